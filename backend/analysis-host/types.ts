@@ -1,0 +1,18 @@
+// The seam between the server and the analyses. The server opens one session per
+// connection, hands it every graph it sends that connection, and asks it for results.
+import type { AnalysisResult, ProjectData } from '../../workspace/backend/protocol';
+
+export interface AnalysisSession {
+  /** The graph last sent to this connection (whole project, filtered cut or sub-graph). */
+  setGraph(graph: ProjectData): void;
+  /** `analyse_graph`: the result shaped by its type; ordinary bad input gives the empty shape. */
+  analyse(type: string, layer: string, parameters: unknown): Promise<AnalysisResult>;
+  /** `continue_graph_analysis`: the next cycle of the running cycle search, [] once there is none. */
+  next(type: string): Promise<AnalysisResult>;
+  close(): void;
+}
+
+export interface AnalysisHost {
+  openSession(): AnalysisSession;
+  close(): Promise<void>;
+}

@@ -1,0 +1,25 @@
+// The per-user configuration folder, the same for the shell, the backend and the
+// command-line tools. Node-only.
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+export const CONFIG_FOLDER_NAME = 'vexlor';
+export const CONFIG_FILE_NAME = 'config.json';
+
+/**
+ * The root of the per-user application data: LOCALAPPDATA where it is set (Windows,
+ * or a shell that already set it for its children), else the XDG data folder.
+ */
+export function localAppData(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.LOCALAPPDATA) return env.LOCALAPPDATA;
+  if (env.XDG_DATA_HOME) return env.XDG_DATA_HOME;
+  return join(env.HOME || homedir(), '.local', 'share');
+}
+
+export function configDir(env: NodeJS.ProcessEnv = process.env): string {
+  return join(localAppData(env), CONFIG_FOLDER_NAME);
+}
+
+export function configFile(env: NodeJS.ProcessEnv = process.env): string {
+  return join(configDir(env), CONFIG_FILE_NAME);
+}
