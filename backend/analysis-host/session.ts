@@ -1,0 +1,101 @@
+// One connection's analyses: its current graph, and its running cycle search.
+import type { AnalysisResult, GroupFlowResult, ProjectData } from '../../workspace/backend/protocol';
+import { emptyResult } from '../analysis/empty-result';
+import { mergeGroupFlows } from '../analysis/group-flows';
+import { GROUP_FLOW_TYPES } from '../analysis/run-analysis';
+import type { GraphRegistry, HeldGraph } from './graph-registry';
+import type { Task } from './messages';
+import type { WorkerPool } from './pool';
+import type { AnalysisSession } from './types';
+
+/** Sources of one centrality are cut into this many shares per worker, so others get a turn. */
+const SHARES_PER_WORKER = 4;
+/** Pairs of a group flow per task. */
+const PAIRS_PER_TASK = 64;
+
+let sessions = 0;
+
+export function openSession(getPool: () => WorkerPool, registry: GraphRegistry): AnalysisSession {
+  const name = `session-${++sessions}`;
+  let project: ProjectData | null = null;
+  let graph: HeldGraph | null = null;
+  let cycle: { key: string; worker: number } | null = null;
+  let cycleCount = 0;
+  let closed = false;
+
+  const run = <T>(layers: string[], task: Task, worker: number | null = null) => getPool().run<T>(name, graph, layers, task, worker);
+  // Dropping a search fails only when its worker or the pool is gone, and its state with it.
+  const drop = (key: string, worker: number) => void getPool().run(name, null, [], { op: 'cycleDrop', key }, worker).catch(() => undefined);
+
+  const stopCycles = () => {
+    if (!cycle) return;
+    const { key, worker } = cycle;
+    cycle = null;
+    drop(key, worker);
+  };
+
+  async function sharded(op: 'betweenness' | 'closeness', layer: string): Promise<AnalysisResult> {
+    const of = getPool().size * SHARES_PER_WORKER;
+    const parts = await Promise.all(
+      Array.from({ length: of }, (_, index) => run<Float64Array>([layer], { op, layer, share: { index, of } })),
+    );
+    const sums = new Float64Array(parts[0]?.length ?? 0);
+    for (const part of parts) for (let v = 0; v < part.length; v++) sums[v] += part[v];
+    return run<AnalysisResult>([layer], { op: op === 'betweenness' ? 'betweennessResult' : 'closenessResult', layer, sums });
+  }
+
+  async function groupFlow(type: string, layer: string, parameters: unknown): Promise<AnalysisResult> {
+    const pairs = await run<Int32Array>([layer], { op: 'pairs', type, layer, parameters });
+    const slices: Int32Array[] = [];
+    const step = 2 * Math.max(PAIRS_PER_TASK, Math.ceil(pairs.length / 2 / (getPool().size * SHARES_PER_WORKER)));
+    for (let i = 0; i < pairs.length; i += step) slices.push(pairs.slice(i, i + step));
+    const parts = await Promise.all(slices.map((slice) => run<GroupFlowResult>([layer], { op: 'groupFlows', type, layer, parameters, pairs: slice })));
+    return mergeGroupFlows(parts);
+  }
+
+  return {
+    setGraph(next) {
+      if (closed || next === project) return;
+      if (project) registry.release(project);
+      project = next;
+      graph = registry.acquire(next);
+    },
+
+    async analyse(type, layer, parameters) {
+      stopCycles();
+      if (closed || !graph || typeof layer !== 'string' || !graph.layer(layer)) return emptyResult(type);
+      if (type === 'betweenness' || type === 'closeness') return sharded(type, layer);
+      if (GROUP_FLOW_TYPES.has(type)) return groupFlow(type, layer, parameters);
+      if (type === 'simple_cycles') {
+        const key = `${name}/${++cycleCount}`;
+        const worker = getPool().pickWorker();
+        cycle = { key, worker };
+        const first = await run<string[]>([layer], { op: 'cycleStart', key, layer, parameters }, worker);
+        // A newer request may have replaced this search while it started.
+        if (cycle?.key !== key) drop(key, worker);
+        return first;
+      }
+      const layers = [layer];
+      const second = parameters !== null && typeof parameters === 'object' ? (parameters as Record<string, unknown>).outputLayer : undefined;
+      if (type === 'postman' && typeof second === 'string' && second !== '' && second !== layer) layers.push(second);
+      return run<AnalysisResult>(layers, { op: 'run', type, layer, parameters });
+    },
+
+    async next(type) {
+      if (closed || type !== 'simple_cycles' || !cycle) return [];
+      const { key, worker } = cycle;
+      const value = await run<string[]>([], { op: 'cycleNext', key }, worker);
+      if (value.length === 0 && cycle?.key === key) cycle = null;
+      return value;
+    },
+
+    close() {
+      if (closed) return;
+      stopCycles();
+      closed = true;
+      if (project) registry.release(project);
+      project = null;
+      graph = null;
+    },
+  };
+}

@@ -1,0 +1,149 @@
+// Dinic's maximum flow on flat arrays. Arcs come in pairs (a, a ^ 1); an undirected edge
+// is one pair with the capacity on both arcs.
+
+export interface FlowNetwork {
+  n: number;
+  start: Int32Array;
+  to: Int32Array;
+  /** Arc index in the order the arcs were added, for reading flows back. */
+  arcId: Int32Array;
+  /** Capacity of each added arc (position = arc id). */
+  capacity: Float64Array;
+  /** Where each added arc and its partner sit in the CSR arrays. */
+  position: Int32Array;
+  partner: Int32Array;
+  /** Residual capacity by CSR position, reset before each run. */
+  residual: Float64Array;
+  eps: number;
+}
+
+export class FlowNetworkBuilder {
+  private tails: number[] = [];
+  private heads: number[] = [];
+  private caps: number[] = [];
+  constructor(private readonly n: number) {}
+
+  /** Adds u -> v with capacity `forward` and v -> u with `backward`; returns the pair id. */
+  add(u: number, v: number, forward: number, backward = 0): number {
+    const id = this.tails.length;
+    this.tails.push(u, v);
+    this.heads.push(v, u);
+    this.caps.push(forward, backward);
+    return id >> 1;
+  }
+
+  build(): FlowNetwork {
+    const n = this.n;
+    const arcs = this.tails.length;
+    const start = new Int32Array(n + 1);
+    for (let a = 0; a < arcs; a++) start[this.tails[a] + 1]++;
+    for (let v = 0; v < n; v++) start[v + 1] += start[v];
+    const fill = start.slice(0, n);
+    const to = new Int32Array(arcs);
+    const arcId = new Int32Array(arcs);
+    const position = new Int32Array(arcs);
+    const capacity = Float64Array.from(this.caps);
+    let top = 0;
+    for (let a = 0; a < arcs; a++) {
+      const p = fill[this.tails[a]]++;
+      to[p] = this.heads[a];
+      arcId[p] = a;
+      position[a] = p;
+      if (Number.isFinite(capacity[a])) top = Math.max(top, capacity[a]);
+    }
+    const partner = new Int32Array(arcs);
+    for (let a = 0; a < arcs; a++) partner[position[a]] = position[a ^ 1];
+    const residual = new Float64Array(arcs);
+    return { n, start, to, arcId, capacity, position, partner, residual, eps: Math.max(top, 1) * 1e-12 };
+  }
+}
+
+/**
+ * Runs the flow from s to t and leaves the flow on each added arc readable through
+ * `arcFlow`. Scratch arrays are reused between runs on the same network.
+ */
+export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net.n)): number {
+  const { n, start, to, partner, residual, eps } = net;
+  for (let p = 0; p < residual.length; p++) residual[p] = net.capacity[net.arcId[p]];
+  if (s === t || s < 0 || t < 0 || s >= n || t >= n) return 0;
+  const { level, queue, it, pathArc, pathNode } = scratch;
+  let total = 0;
+  for (;;) {
+    level.fill(-1);
+    level[s] = 0;
+    let head = 0;
+    let tail = 0;
+    queue[tail++] = s;
+    while (head < tail && level[t] < 0) {
+      const u = queue[head++];
+      for (let p = start[u]; p < start[u + 1]; p++) {
+        const v = to[p];
+        if (level[v] < 0 && residual[p] > eps) {
+          level[v] = level[u] + 1;
+          queue[tail++] = v;
+        }
+      }
+    }
+    if (level[t] < 0) return total;
+    for (let v = 0; v < n; v++) it[v] = start[v];
+    let top = 0;
+    pathNode[0] = s;
+    for (;;) {
+      const u = pathNode[top];
+      if (u === t) {
+        let f = Infinity;
+        for (let i = 0; i < top; i++) f = Math.min(f, residual[pathArc[i]]);
+        let back = top;
+        for (let i = 0; i < top; i++) {
+          const p = pathArc[i];
+          residual[p] -= f;
+          residual[partner[p]] += f;
+          if (residual[p] <= eps && back === top) back = i;
+        }
+        total += f;
+        top = back;
+        continue;
+      }
+      let advanced = false;
+      for (; it[u] < start[u + 1]; it[u]++) {
+        const p = it[u];
+        const v = to[p];
+        if (residual[p] > eps && level[v] === level[u] + 1) {
+          pathArc[top] = p;
+          pathNode[++top] = v;
+          advanced = true;
+          break;
+        }
+      }
+      if (advanced) continue;
+      level[u] = -1;
+      if (top === 0) break;
+      top--;
+      it[pathNode[top]]++;
+    }
+  }
+}
+
+export interface FlowScratch {
+  level: Int32Array;
+  queue: Int32Array;
+  it: Int32Array;
+  pathArc: Int32Array;
+  pathNode: Int32Array;
+}
+
+export function flowScratch(n: number): FlowScratch {
+  return {
+    level: new Int32Array(n),
+    queue: new Int32Array(n),
+    it: new Int32Array(n),
+    pathArc: new Int32Array(n + 1),
+    pathNode: new Int32Array(n + 1),
+  };
+}
+
+/** Net flow along pair `id` in its added direction (negative: the other way). */
+export function pairFlow(net: FlowNetwork, id: number): number {
+  const a = id << 1;
+  return net.capacity[a] - net.residual[net.position[a]];
+}

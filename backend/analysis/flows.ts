@@ -1,0 +1,141 @@
+// Maximum flows over the layer's bundles, and the time-respecting variant over a
+// time-expanded network of the dated records.
+import type { SingleFlowResult } from '../../workspace/backend/protocol';
+import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, type FlowNetwork, type FlowScratch } from './dinic';
+import { cancelFlowCycles, mergeArcs, stepsMap } from './flow-steps';
+import type { LayerGraph } from './graph';
+
+/** A network ready for many runs between node pairs of the layer graph. */
+export interface PreparedFlow {
+  net: FlowNetwork;
+  scratch: FlowScratch;
+  /** Layer node of each flow-network pair's two ends. */
+  pairTail: Int32Array;
+  pairHead: Int32Array;
+  /** Network node where a flow from layer node v starts / where a flow into v ends; -1: none. */
+  sourceNode: (v: number) => number;
+  sinkNode: (v: number) => number;
+}
+
+function keptBundle(graph: LayerGraph, b: number, minWeight: number): boolean {
+  const w = graph.bWeight[b];
+  return w > 0 && w >= minWeight && graph.bSrc[b] !== graph.bDst[b];
+}
+
+export function staticFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
+  const builder = new FlowNetworkBuilder(graph.n);
+  const tails: number[] = [];
+  const heads: number[] = [];
+  for (let b = 0; b < graph.bSrc.length; b++) {
+    if (!keptBundle(graph, b, minWeight)) continue;
+    const w = graph.bWeight[b];
+    builder.add(graph.bSrc[b], graph.bDst[b], w, graph.directed ? 0 : w);
+    tails.push(graph.bSrc[b]);
+    heads.push(graph.bDst[b]);
+  }
+  const net = builder.build();
+  const self = (v: number) => v;
+  return { net, scratch: flowScratch(net.n), pairTail: Int32Array.from(tails), pairHead: Int32Array.from(heads), sourceNode: self, sinkNode: self };
+}
+
+/**
+ * One copy of a node per distinct time it sends or receives, joined in time order by
+ * unbounded hold-over arcs; each dated record is an arc between the copies at its time.
+ * Money can wait at a node but never leave before it arrived.
+ */
+export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
+  const { records } = graph;
+  const used: number[] = [];
+  for (let r = 0; r < records.src.length; r++) {
+    if (Number.isNaN(records.time[r]) || !(records.weight[r] > 0)) continue;
+    if (records.src[r] === records.dst[r] || !keptBundle(graph, graph.recordBundle[r], minWeight)) continue;
+    used.push(r);
+  }
+  // Events (node, time), sorted by node then time, duplicates dropped.
+  const eventNode = new Int32Array(used.length * 2);
+  const eventTime = new Float64Array(used.length * 2);
+  used.forEach((r, i) => {
+    eventNode[2 * i] = records.src[r];
+    eventTime[2 * i] = records.time[r];
+    eventNode[2 * i + 1] = records.dst[r];
+    eventTime[2 * i + 1] = records.time[r];
+  });
+  const order = Array.from(eventNode.keys()).sort((a, b) => eventNode[a] - eventNode[b] || eventTime[a] - eventTime[b]);
+  const copyNode: number[] = [];
+  const copyTime: number[] = [];
+  for (const e of order) {
+    const last = copyNode.length - 1;
+    if (last >= 0 && copyNode[last] === eventNode[e] && copyTime[last] === eventTime[e]) continue;
+    copyNode.push(eventNode[e]);
+    copyTime.push(eventTime[e]);
+  }
+  const copies = copyNode.length;
+  const first = new Int32Array(graph.n).fill(-1);
+  const last = new Int32Array(graph.n).fill(-1);
+  for (let c = 0; c < copies; c++) {
+    if (first[copyNode[c]] < 0) first[copyNode[c]] = c;
+    last[copyNode[c]] = c;
+  }
+  const copyAt = (v: number, t: number): number => {
+    let lo = first[v];
+    let hi = last[v];
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (copyTime[mid] < t) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  const builder = new FlowNetworkBuilder(copies);
+  const tails: number[] = [];
+  const heads: number[] = [];
+  for (const r of used) {
+    const w = records.weight[r];
+    builder.add(copyAt(records.src[r], records.time[r]), copyAt(records.dst[r], records.time[r]), w, graph.directed ? 0 : w);
+    tails.push(records.src[r]);
+    heads.push(records.dst[r]);
+  }
+  for (let c = 0; c + 1 < copies; c++) {
+    if (copyNode[c] === copyNode[c + 1]) builder.add(c, c + 1, Infinity, 0);
+  }
+  const net = builder.build();
+  return {
+    net,
+    scratch: flowScratch(net.n),
+    pairTail: Int32Array.from(tails),
+    pairHead: Int32Array.from(heads),
+    sourceNode: (v) => first[v],
+    sinkNode: (v) => last[v],
+  };
+}
+
+/** The flow from layer node s to t on a prepared network, with cycle-free steps. */
+export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t: number): SingleFlowResult {
+  const empty = (): SingleFlowResult => ({ max_flow: 0, steps: Object.create(null) });
+  if (s === t) return empty();
+  const from = prepared.sourceNode(s);
+  const to = prepared.sinkNode(t);
+  if (from < 0 || to < 0) return empty();
+  const { net } = prepared;
+  const value = maxFlow(net, from, to, prepared.scratch);
+  if (!(value > net.eps) || !Number.isFinite(value)) return empty();
+  const pairs = prepared.pairTail.length;
+  const tails = new Int32Array(pairs);
+  const heads = new Int32Array(pairs);
+  const flow = new Float64Array(pairs);
+  for (let p = 0; p < pairs; p++) {
+    const f = pairFlow(net, p);
+    if (f >= 0) {
+      tails[p] = prepared.pairTail[p];
+      heads[p] = prepared.pairHead[p];
+      flow[p] = f;
+    } else {
+      tails[p] = prepared.pairHead[p];
+      heads[p] = prepared.pairTail[p];
+      flow[p] = -f;
+    }
+  }
+  const merged = mergeArcs(graph.n, tails, heads, flow, net.eps);
+  cancelFlowCycles(graph.n, merged.tails, merged.heads, merged.flow, net.eps);
+  return { max_flow: value, steps: stepsMap(graph.ids, merged.tails, merged.heads, merged.flow, net.eps) };
+}

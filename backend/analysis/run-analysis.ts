@@ -1,0 +1,107 @@
+// One analysis request on one graph: the result in the shape of its type.
+import type { AnalysisResult, GroupFlowResult } from '../../workspace/backend/protocol';
+import type { AnalysisGraph } from './analysis-graph';
+import { betweennessPart, betweennessResult, closenessPart, closenessResult, degree, WHOLE } from './centrality';
+import { simpleCycles } from './cycles';
+import { emptyResult } from './empty-result';
+import { staticFlow, timeFlow, runFlow, type PreparedFlow } from './flows';
+import type { LayerGraph } from './graph';
+import { groupFlows, groupPairs, type GroupMembers } from './group-flows';
+import { linkPrediction } from './link-prediction';
+import { readParameters, type Parameters } from './parameters';
+import { postman, postmanFigures } from './postman';
+
+/** The manual group flows have no tolerance control: a value left by another type must not count. */
+export const MANUAL_PAIRING_TOLERANCE = 0.15;
+
+const TIME_TYPES = new Set(['time_max_flow', 'time_max_flow_auto', 'time_max_flow_manual']);
+export const GROUP_FLOW_TYPES = new Set(['postman_max_flow', 'manual_multi_max_flow', 'time_max_flow_auto', 'time_max_flow_manual']);
+
+export function isTimeType(type: string): boolean {
+  return TIME_TYPES.has(type);
+}
+
+function known(graph: AnalysisGraph, id: string | null): number {
+  return id === null ? -1 : (graph.index.get(id) ?? -1);
+}
+
+export function prepareFlow(layer: LayerGraph, type: string, params: Parameters): PreparedFlow {
+  return isTimeType(type) ? timeFlow(layer, params.minWeight) : staticFlow(layer, params.minWeight);
+}
+
+/** The ordered member pairs of a group flow, flattened [a0, b0, a1, b1, ...]. */
+export function groupFlowPairs(graph: AnalysisGraph, layer: LayerGraph, type: string, params: Parameters): Int32Array {
+  const automatic = type === 'postman_max_flow' || type === 'time_max_flow_auto';
+  let members: GroupMembers;
+  let tolerance: number;
+  if (automatic) {
+    const figures = postmanFigures(layer.n, layer.records, { groupByDate: params.groupByDate, tolerance: params.tolerance });
+    members = figures;
+    tolerance = params.tolerance;
+  } else {
+    const inSum = new Float64Array(layer.n);
+    const outSum = new Float64Array(layer.n);
+    const { src, dst, weight } = layer.records;
+    for (let r = 0; r < src.length; r++) {
+      outSum[src[r]] += weight[r];
+      inSum[dst[r]] += weight[r];
+    }
+    const nodes = [...new Set(params.important.map((id) => known(graph, id)).filter((v) => v >= 0))];
+    members = { nodes, in: inSum, out: outSum };
+    tolerance = MANUAL_PAIRING_TOLERANCE;
+  }
+  return groupPairs(members, params.nodePairingType, tolerance);
+}
+
+export function runAnalysis(graph: AnalysisGraph, type: string, layerName: string, rawParameters: unknown): AnalysisResult {
+  const layer = typeof layerName === 'string' ? graph.layer(layerName) : null;
+  if (!layer) return emptyResult(type);
+  const params = readParameters(rawParameters);
+  switch (type) {
+    case 'postman': {
+      const other = params.outputLayer !== '' ? (graph.layer(params.outputLayer)?.records ?? emptyRecords()) : null;
+      return postman(layer.ids, layer.records, params, other);
+    }
+    case 'max_flow':
+    case 'time_max_flow': {
+      const s = known(graph, params.source);
+      const t = known(graph, params.destination);
+      if (s < 0 || t < 0 || s === t) return emptyResult(type);
+      return runFlow(layer, prepareFlow(layer, type, params), s, t);
+    }
+    case 'postman_max_flow':
+    case 'manual_multi_max_flow':
+    case 'time_max_flow_auto':
+    case 'time_max_flow_manual': {
+      const pairs = groupFlowPairs(graph, layer, type, params);
+      if (pairs.length === 0) return Object.create(null) as GroupFlowResult;
+      return groupFlows(layer, prepareFlow(layer, type, params), pairs);
+    }
+    case 'simple_cycles':
+      return simpleCycles(layer, params.cycleLength[0], params.cycleLength[1]).next().value ?? [];
+    case 'link_prediction': {
+      const important = params.important.map((id) => known(graph, id)).filter((v) => v >= 0);
+      return linkPrediction(layer, important, params);
+    }
+    case 'betweenness':
+      return betweennessResult(layer, betweennessPart(layer, WHOLE));
+    case 'closeness':
+      return closenessResult(layer, closenessPart(layer, WHOLE));
+    case 'degree':
+      return degree(layer);
+    default:
+      return emptyResult(type);
+  }
+}
+
+/** The cycle search a connection keeps between requests; null without such a layer. */
+export function cycleGenerator(graph: AnalysisGraph, layerName: string, rawParameters: unknown): Generator<string[], void, undefined> | null {
+  const layer = typeof layerName === 'string' ? graph.layer(layerName) : null;
+  if (!layer) return null;
+  const { cycleLength } = readParameters(rawParameters);
+  return simpleCycles(layer, cycleLength[0], cycleLength[1]);
+}
+
+function emptyRecords() {
+  return { src: new Int32Array(0), dst: new Int32Array(0), weight: new Float64Array(0), time: new Float64Array(0), day: new Float64Array(0) };
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { applyFilters, FilterError, readFilters, subGraph } from './filters';
+import { buildProjectData } from './project-data';
+import type { StoredEdge, StoredProject } from './stored';
+
+// Two layers over four nodes (row ids 1..4 for A..D). Edge ids tell the records apart.
+function edge(id: number, layerId: number, source: number, target: number, weight: number | null, day: string | null): StoredEdge {
+  return { id, layerId, source, target, label: null, weight, date: day, dateDay: day, endDate: null, extra: null };
+}
+
+const PROJECT: StoredProject = {
+  id: 1,
+  name: 'p',
+  directed: true,
+  icon: '',
+  layers: [
+    { id: 10, name: 'przelewy', mapping: { source_node_id: ['s'], destination_node_id: ['t'] } },
+    { id: 20, name: 'telefony', mapping: { source_node_id: ['s'], destination_node_id: ['t'] } },
+  ],
+  nodes: [
+    { id: 1, key: 'A', name: 'A' },
+    { id: 2, key: 'B', name: 'B' },
+    { id: 3, key: 'C', name: 'C' },
+    { id: 4, key: 'D', name: 'D' },
+  ],
+  edges: [
+    edge(101, 10, 1, 2, 100, '2024-01-01'),
+    edge(102, 10, 1, 2, 50, '2024-01-10'),
+    edge(103, 10, 2, 3, 30, '2024-01-05'),
+    edge(104, 10, 3, 4, null, null),
+    edge(105, 20, 1, 2, 500, '2024-02-01'),
+    edge(106, 20, 4, 1, -20, '2024-01-31'),
+  ],
+};
+
+function kept(filters: Record<string, unknown>): number[] {
+  return applyFilters(PROJECT, readFilters(filters)).edges.map((e) => e.id);
+}
+
+const OPEN = { date: [null, null], weight: [null, null], edgeIds: [], nodeIds: [] };
+
+describe('applyFilters', () => {
+  it.each([
+    ['nothing set', {}, [101, 102, 103, 104, 105, 106]],
+    ['edge ids (numbers or texts)', { edgeIds: [101, '103', 999] }, [101, 103]],
+    ['node ids: records with both ends chosen', { nodeIds: [1, 2] }, [101, 102, 105]],
+    ['a date range, both ends inclusive, undated kept', { date: ['2024-01-05', '2024-01-10'] }, [102, 103, 104]],
+    ['window instants standing for local midnights', { date: ['2024-01-04T23:00:00.000Z', '2024-01-09T23:00:00.000Z'] }, [102, 103, 104]],
+    ['an open start', { date: [null, '2024-01-05'] }, [101, 103, 104]],
+    ['an open end', { date: ['2024-01-31', null] }, [104, 105, 106]],
+    ['single weights, inclusive, missing as 0', { weight: [0, 50] }, [102, 103, 104]],
+    ['a lower weight bound only', { weight: [100, null] }, [101, 105]],
+    ['bundle sums', { weight: [120, 200], shouldFilterBySum: true }, [101, 102]],
+    ['bundle sums after the date filter', { weight: [120, 200], shouldFilterBySum: true, date: ['2024-01-02', null] }, []],
+    ['bundle sums after the date filter, low bound', { weight: [40, 60], shouldFilterBySum: true, date: ['2024-01-02', null] }, [102]],
+    ['sum mode off', { weight: [120, 200], shouldFilterBySum: false }, []],
+    ['everything combined', { edgeIds: [101, 102, 103, 105], nodeIds: [1, 2, 3], date: ['2024-01-01', '2024-01-31'], weight: [40, 200] }, [101, 102]],
+  ])('with %s', (_name, filters, ids) => {
+    expect(kept({ ...OPEN, ...filters })).toEqual(ids);
+  });
+
+  it('keeps a bundle whose sum is the statistics maximum despite rounding', () => {
+    const p: StoredProject = { ...PROJECT, edges: [edge(1, 10, 1, 2, 0.1, null), edge(2, 10, 1, 2, 0.2, null)] };
+    const max = buildProjectData(p).stats.max_weight as number;
+    expect(applyFilters(p, readFilters({ ...OPEN, weight: [0, max], shouldFilterBySum: true })).edges).toHaveLength(2);
+  });
+
+  it.each([
+    ['a date that is no date', { date: ['soon', null] }],
+    ['a weight that is no number', { weight: ['5', null] }],
+    ['ids that are no list', { edgeIds: 5 }],
+    ['a sum flag that is no boolean', { shouldFilterBySum: 'yes' }],
+  ])('refuses %s', (_name, filters) => {
+    expect(() => readFilters({ ...OPEN, ...filters })).toThrow(FilterError);
+  });
+});
+
+describe('the reply for a cut', () => {
+  it('shows the ends of the kept records and the chosen nodes, with the statistics of the whole project', () => {
+    const whole = buildProjectData(PROJECT);
+    const cut = applyFilters(PROJECT, readFilters({ ...OPEN, nodeIds: [3, 4], date: ['2024-01-05', '2024-01-05'] }));
+    const data = buildProjectData(PROJECT, cut);
+    expect(data.nodes.map((n) => n.id)).toEqual(['C', 'D']);
+    expect(data.edges.przelewy.map((e) => e.id)).toEqual([104]);
+    expect(data.edges.telefony).toEqual([]);
+    expect(data.stats).toEqual(whole.stats);
+    expect(data.layers).toEqual(whole.layers);
+    expect(whole.stats).toEqual({ min_date: '2024-01-01', max_date: '2024-02-01', min_weight: -20, max_weight: 500 });
+    // The bundle A->B sums to 150, above its largest record.
+    expect(whole.layers.przelewy.stats).toEqual({ min_date: '2024-01-01', max_date: '2024-01-10', min_weight: 30, max_weight: 150 });
+  });
+
+  it('cuts a sub-graph to the listed nodes within the current cut, ignoring nulls and unknown ids', () => {
+    const cut = applyFilters(PROJECT, readFilters({ ...OPEN, date: ['2024-01-02', null] }));
+    const sub = buildProjectData(PROJECT, subGraph(PROJECT, cut, ['A', null, 'B', 'nope', 'D']));
+    expect(sub.nodes.map((n) => n.id)).toEqual(['A', 'B', 'D']);
+    expect(sub.edges.przelewy.map((e) => e.id)).toEqual([102]);
+    expect(sub.edges.telefony.map((e) => e.id)).toEqual([105, 106]);
+  });
+
+  it('keeps layer names such as "__proto__" as ordinary keys', () => {
+    const p: StoredProject = { ...PROJECT, layers: [{ id: 10, name: '__proto__', mapping: PROJECT.layers[0].mapping }], edges: [PROJECT.edges[0]] };
+    const data = JSON.parse(JSON.stringify(buildProjectData(p)));
+    expect(Object.keys(data.layers)).toEqual(['__proto__']);
+    expect(Object.keys(data.edges)).toEqual(['__proto__']);
+  });
+});

@@ -1,0 +1,183 @@
+// Answering one request of one connection. Every request gets exactly one reply; ordinary
+// failures get the reply the windows handle, `error` only what the window cannot go on from.
+import type { AnalysisSession } from '../analysis-host/types';
+import {
+  ANALYSE_GRAPH,
+  CONTINUE_GRAPH_ANALYSIS,
+  type ProjectData,
+  type ReplyData,
+  type ReplyType,
+} from '../../workspace/backend/protocol';
+import { FilterError, readFilters, type ProjectFilters } from '../project/filters';
+import type { Db } from '../store/database';
+import { listProjects, projectIdByName } from '../store/projects';
+import { verifyUser } from '../store/users';
+import type { StorePool } from '../workers/pool';
+import type { StoreResult } from '../workers/tasks';
+import { projectCreated, projectDeleted, projectRenamed, type BackendState } from './backend-state';
+
+export interface RequestContext {
+  db: Db;
+  pool: StorePool;
+  state: BackendState;
+  session: AnalysisSession;
+  /** Pause before a refused login answers, against password guessing. */
+  refusedLoginDelayMs: number;
+}
+
+/** One frame of text, ready to send. */
+export type Reply = string;
+
+export function reply<T extends ReplyType>(type: T, data: ReplyData[T]): Reply {
+  return JSON.stringify({ type, data });
+}
+
+function projectDataReply(json: string): Reply {
+  return `{"type":"project_data","data":${json}}`;
+}
+
+class BadRequest extends Error {}
+
+function record(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new BadRequest('the request data is not a record');
+  return data as Record<string, unknown>;
+}
+
+function text(data: Record<string, unknown>, key: string): string {
+  const v = data[key];
+  if (typeof v !== 'string') throw new BadRequest(`"${key}" is not a text`);
+  return v;
+}
+
+function projectList(ctx: RequestContext): Reply {
+  return reply('project_list', listProjects(ctx.db).map((p) => p.name));
+}
+
+/** A stored project's name wins over a name some project had before a rename. */
+function resolveProject(ctx: RequestContext, name: string): number | null {
+  return projectIdByName(ctx.db, name) ?? ctx.state.oldNames.get(name) ?? null;
+}
+
+const EMPTY_GRAPH: ProjectData = {
+  stats: { min_date: null, max_date: null, min_weight: null, max_weight: null },
+  directed: true,
+  icon: '',
+  layers: {},
+  nodes: [],
+  edges: {},
+};
+
+/** Sends a graph to this connection: its analyses from now on run on what it shows. */
+function showGraph(ctx: RequestContext, json: string): Reply {
+  ctx.session.setGraph(JSON.parse(json) as ProjectData);
+  return projectDataReply(json);
+}
+
+async function loadProject(ctx: RequestContext, name: string, filters: ProjectFilters | null): Promise<Reply> {
+  const projectId = resolveProject(ctx, name);
+  if (projectId === null) return projectList(ctx);
+  const result = await ctx.pool.run({ kind: 'build', projectId, filters });
+  if (result.kind !== 'project') return projectList(ctx);
+  ctx.state.current = { projectId, filters };
+  return showGraph(ctx, result.json);
+}
+
+function unexpected(result: StoreResult): never {
+  throw new Error(`unexpected store result ${result.kind}`);
+}
+
+async function importData(ctx: RequestContext, data: unknown): Promise<Reply> {
+  const result = await ctx.pool.run({ kind: 'import', request: data, currentProjectId: ctx.state.current?.projectId ?? null });
+  if (result.kind === 'import_error') {
+    console.error(`import refused: ${result.reason}${result.line !== undefined ? ` (line ${result.line})` : ''}`);
+    return reply('import_error', result.line !== undefined ? { line: result.line } : {});
+  }
+  if (result.kind !== 'project') unexpected(result);
+  const project = (data as { project?: unknown }).project;
+  if (typeof project === 'string' && project !== '') projectCreated(ctx.state, project);
+  ctx.state.current = { projectId: result.projectId, filters: null };
+  return showGraph(ctx, result.json);
+}
+
+async function renameProject(ctx: RequestContext, data: Record<string, unknown>): Promise<Reply> {
+  const oldName = text(data, 'old_name');
+  const newName = text(data, 'new_name');
+  const projectId = resolveProject(ctx, oldName);
+  if (projectId === null) return projectList(ctx);
+  const storedName = listProjects(ctx.db).find((p) => p.id === projectId)?.name;
+  const result = await ctx.pool.run({ kind: 'rename', projectId, newName });
+  if (result.kind !== 'renamed') unexpected(result);
+  if (result.outcome === 'renamed' && storedName !== undefined) projectRenamed(ctx.state, projectId, storedName, newName);
+  return projectList(ctx);
+}
+
+async function deleteProject(ctx: RequestContext, name: string): Promise<Reply> {
+  const projectId = resolveProject(ctx, name);
+  if (projectId !== null) {
+    const result = await ctx.pool.run({ kind: 'delete', projectId });
+    if (result.kind !== 'deleted') unexpected(result);
+    projectDeleted(ctx.state, projectId);
+  }
+  return projectList(ctx);
+}
+
+async function subGraph(ctx: RequestContext, data: Record<string, unknown>): Promise<Reply> {
+  const nodes = Array.isArray(data.nodes) ? (data.nodes as unknown[]) : [];
+  const current = ctx.state.current;
+  const result = current ? await ctx.pool.run({ kind: 'build', projectId: current.projectId, filters: current.filters, subNodes: nodes }) : null;
+  return showGraph(ctx, result?.kind === 'project' ? result.json : JSON.stringify(EMPTY_GRAPH));
+}
+
+async function login(ctx: RequestContext, data: unknown): Promise<Reply> {
+  const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const ok = typeof d.user === 'string' && typeof d.password === 'string' && (await verifyUser(ctx.db, d.user, d.password));
+  if (ok) ctx.state.loggedIn = true;
+  else await new Promise((resolve) => setTimeout(resolve, ctx.refusedLoginDelayMs));
+  return reply('auth_confirmation', { isUserValidated: ok });
+}
+
+async function dispatch(ctx: RequestContext, type: string, data: unknown): Promise<Reply> {
+  if (type === 'auth_validation') return login(ctx, data);
+  if (!ctx.state.loggedIn) return reply('error', { error: 'not logged in' });
+  switch (type) {
+    case 'load_project_list':
+      return projectList(ctx);
+    case 'load_project':
+      return loadProject(ctx, text(record(data), 'project'), null);
+    case 'get_project_with_filters': {
+      const d = record(data);
+      return loadProject(ctx, text(d, 'project'), readFilters(d.filters));
+    }
+    case 'load_csv_data':
+      return importData(ctx, data);
+    case 'change_project_name':
+      return renameProject(ctx, record(data));
+    case 'delete_project':
+      return deleteProject(ctx, text(record(data), 'project'));
+    case 'sub_load_project':
+      return subGraph(ctx, record(data));
+    case ANALYSE_GRAPH: {
+      const d = record(data);
+      return reply('analysis_data', await ctx.session.analyse(text(d, 'type'), typeof d.layer === 'string' ? d.layer : '', d.parameters ?? {}));
+    }
+    case CONTINUE_GRAPH_ANALYSIS:
+      return reply('analysis_data', await ctx.session.next(text(record(data), 'type')));
+    default:
+      return reply('error', { error: `unknown request type "${type}"` });
+  }
+}
+
+/** The reply to one request; a fault of ours or a malformed request becomes `error`. */
+export async function answer(ctx: RequestContext, type: string, data: unknown): Promise<Reply> {
+  try {
+    return await dispatch(ctx, type, data);
+  } catch (err) {
+    if (err instanceof BadRequest || err instanceof FilterError) {
+      console.error(`malformed ${type} request: ${err.message}`);
+      return reply('error', { error: `malformed ${type} request: ${err.message}` });
+    }
+    console.error(`${type} failed:`, err);
+    if (type === 'load_csv_data') return reply('import_error', {});
+    return reply('error', { error: `${type} failed: ${err instanceof Error ? err.message : String(err)}` });
+  }
+}

@@ -1,0 +1,75 @@
+// Projects in the store: the list, names, reading one whole, renaming and deleting.
+import type { ColumnMapping } from '../../workspace/backend/protocol';
+import type { StoredEdge, StoredProject } from '../project/stored';
+import type { Db } from './database';
+
+export interface ProjectEntry {
+  id: number;
+  name: string;
+}
+
+/** Every project in the order they were created. */
+export function listProjects(db: Db): ProjectEntry[] {
+  return db.prepare('SELECT id, name FROM projects ORDER BY id').all() as ProjectEntry[];
+}
+
+export function projectIdByName(db: Db, name: string): number | null {
+  const row = db.prepare('SELECT id FROM projects WHERE name = ?').get(name) as { id: number } | undefined;
+  return row ? row.id : null;
+}
+
+export function projectExists(db: Db, id: number): boolean {
+  return db.prepare('SELECT 1 FROM projects WHERE id = ?').get(id) !== undefined;
+}
+
+export type RenameOutcome = 'renamed' | 'unchanged' | 'unknown';
+
+/** An empty name or one another project has (compared exactly) changes nothing. */
+export function renameProject(db: Db, id: number, newName: string): RenameOutcome {
+  return db.transaction((): RenameOutcome => {
+    const row = db.prepare('SELECT name FROM projects WHERE id = ?').get(id) as { name: string } | undefined;
+    if (!row) return 'unknown';
+    if (newName === '' || newName === row.name) return 'unchanged';
+    if (projectIdByName(db, newName) !== null) return 'unchanged';
+    db.prepare('UPDATE projects SET name = ? WHERE id = ?').run(newName, id);
+    return 'renamed';
+  }).immediate();
+}
+
+/** False when there was no such project. */
+export function deleteProject(db: Db, id: number): boolean {
+  return db.transaction((): boolean => {
+    if (!projectExists(db, id)) return false;
+    db.prepare('DELETE FROM edges WHERE layer_id IN (SELECT id FROM layers WHERE project_id = ?)').run(id);
+    db.prepare('DELETE FROM nodes WHERE project_id = ?').run(id);
+    db.prepare('DELETE FROM layers WHERE project_id = ?').run(id);
+    db.prepare('DELETE FROM projects WHERE id = ?').run(id);
+    return true;
+  }).immediate();
+}
+
+/** The whole project, or null when it does not exist (any more). */
+export function readProject(db: Db, id: number): StoredProject | null {
+  // One read transaction, so that the parts belong to one state of the store.
+  return db.transaction((): StoredProject | null => {
+    const p = db.prepare('SELECT id, name, directed, icon FROM projects WHERE id = ?').get(id) as
+      | { id: number; name: string; directed: number; icon: string }
+      | undefined;
+    if (!p) return null;
+    const layers = (db.prepare('SELECT id, name, mapping FROM layers WHERE project_id = ? ORDER BY id').all(id) as Array<{
+      id: number;
+      name: string;
+      mapping: string;
+    }>).map((l) => ({ id: l.id, name: l.name, mapping: JSON.parse(l.mapping) as ColumnMapping }));
+    const nodes = db.prepare('SELECT id, node_key AS key, coalesce(name, node_key) AS name FROM nodes WHERE project_id = ? ORDER BY id').all(id) as StoredProject['nodes'];
+    const edges = db
+      .prepare(
+        `SELECT e.id, e.layer_id AS layerId, e.source_id AS source, e.target_id AS target, e.label, e.weight,
+                e.date, e.date_day AS dateDay, e.end_date AS endDate, e.extra
+         FROM edges e JOIN layers l ON l.id = e.layer_id
+         WHERE l.project_id = ? ORDER BY l.id, e.id`,
+      )
+      .all(id) as StoredEdge[];
+    return { id: p.id, name: p.name, directed: p.directed !== 0, icon: p.icon, layers, nodes, edges };
+  })();
+}

@@ -1,0 +1,112 @@
+// Serves the canvas test page from a Vite dev server on a free port and opens
+// it in headless Chromium. Shared by the canvas browser tests and the benchmark.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+
+const PAGE_ROOT = fileURLToPath(new URL('../workspace/graph/testPage', import.meta.url));
+
+export interface CanvasPage {
+  page: Page;
+  browser: Browser;
+  url: string;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium was not found on PATH (set CHROMIUM_PATH to its executable).');
+  }
+}
+
+export async function startCanvasServer(): Promise<{ server: ViteDevServer; url: string; cacheDir: string }> {
+  const port = await freePort();
+  const cacheDir = await mkdtemp(join(tmpdir(), 'kastu-canvas-vite-'));
+  const server = await createServer({
+    configFile: false,
+    root: PAGE_ROOT,
+    cacheDir,
+    logLevel: 'warn',
+    plugins: [react()],
+    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+    optimizeDeps: { include: ['cytoscape', 'cytoscape-dagre', 'cytoscape-euler', 'elkjs/lib/elk-api', 'lucide-static'] },
+  });
+  await server.listen();
+  return { server, url: `http://127.0.0.1:${port}/`, cacheDir };
+}
+
+export interface OpenOptions {
+  query?: string;
+  width?: number;
+  height?: number;
+  /** Extra Chromium switches (the WebGL benchmark needs GPU emulation). */
+  args?: string[];
+}
+
+export async function openCanvasPage(options: OpenOptions = {}): Promise<CanvasPage> {
+  const { server, url, cacheDir } = await startCanvasServer();
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    ...(options.args ?? []),
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+    const page = await browser.newPage({ viewport: { width: options.width ?? 1000, height: options.height ?? 700 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const address = url + (options.query ? `?${options.query}` : '');
+    await page.goto(address);
+    await page.waitForFunction(() => Boolean((window as unknown as { __kastuCy?: unknown }).__kastuCy), undefined, {
+      timeout: 60_000,
+    });
+    const opened = browser;
+    return {
+      page,
+      browser: opened,
+      url: address,
+      errors,
+      async close() {
+        await opened.close();
+        await server.close();
+        await rm(cacheDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    await rm(cacheDir, { recursive: true, force: true });
+    throw error;
+  }
+}

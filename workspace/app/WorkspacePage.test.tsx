@@ -1,0 +1,262 @@
+/** @vitest-environment jsdom */
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ProjectData } from '../backend/protocol';
+import { installBridge } from '../platform/platform';
+import { createStandInBridge } from '../platform/standInBridge';
+import { App } from './App';
+
+// The canvas draws with a real browser's canvas; here only its place matters.
+vi.mock('../graph/Graph', () => ({ Graph: () => <div data-testid="canvas" /> }));
+
+type Callback = (data: unknown) => void;
+
+function fakeChannel() {
+  const subscribers = new Map<string, Callback[]>();
+  const sent: Array<{ type: string; data: unknown }> = [];
+  return {
+    sent,
+    sendEvent(type: string, data?: unknown) {
+      sent.push({ type, data });
+    },
+    subscribeForEvent(type: string, callback: Callback) {
+      subscribers.set(type, [...(subscribers.get(type) ?? []), callback]);
+    },
+    reply(type: string, data: unknown) {
+      act(() => {
+        for (const callback of subscribers.get(type) ?? []) callback(data);
+      });
+    },
+  };
+}
+
+function projectData({ directed = true, maxWeight = 5 } = {}): ProjectData {
+  return {
+    stats: { min_date: '2020-01-01', max_date: '2020-02-01', min_weight: 1, max_weight: maxWeight },
+    directed,
+    icon: '',
+    layers: {
+      przelewy: {
+        mapping: { source_node_id: ['from'], destination_node_id: ['to'], weight: 'amount' },
+        stats: { min_weight: 1, max_weight: maxWeight },
+      },
+    },
+    nodes: [
+      { id: 'a', name: 'Anna', unique_id: 1 },
+      { id: 'b', name: 'Bolek', unique_id: 2 },
+    ],
+    edges: { przelewy: [{ id: 1, source: 'a', target: 'b', weight: maxWeight, date: '2020-01-10' }] },
+  };
+}
+
+let channel: ReturnType<typeof fakeChannel>;
+
+beforeEach(() => {
+  installBridge(createStandInBridge({ version: '1.2.3' }));
+  channel = fakeChannel();
+});
+
+afterEach(() => {
+  cleanup();
+  installBridge(undefined);
+});
+
+function renderApp(mainWindow = true) {
+  const ref = createRef<App>();
+  render(<App ref={ref} mainWindow={mainWindow} channel={channel} />);
+  return ref;
+}
+
+/** Logs in and lets the project list arrive, as the backend would answer. */
+function loggedIn(projects: string[] = []) {
+  const ref = renderApp();
+  channel.reply('auth_confirmation', { isUserValidated: true });
+  channel.reply('project_list', projects);
+  return ref;
+}
+
+function withProject(data: ProjectData) {
+  const ref = loggedIn(['Sprawa']);
+  act(() => ref.current!.loadProject('Sprawa'));
+  channel.reply('project_data', data);
+  return ref;
+}
+
+function isDisabled(item: Element): boolean {
+  return item.classList.contains('bp6-disabled') || item.getAttribute('aria-disabled') === 'true';
+}
+
+/** The enabled leaves of the analysis menu, group members written "group › leaf". */
+async function enabledAnalyses(): Promise<string[]> {
+  const user = userEvent.setup();
+  await user.click(screen.getByRole('button', { name: 'Analiza' }));
+  const menu = await waitFor(() => {
+    const found = document.querySelector('ul.AnalysisMenu');
+    expect(found).not.toBeNull();
+    return found as HTMLElement;
+  });
+  const enabled: string[] = [];
+  for (const li of Array.from(menu.children)) {
+    const item = li.querySelector('a') as HTMLElement;
+    const name = item.querySelector('.bp6-text-overflow-ellipsis')?.textContent ?? '';
+    if (!li.querySelector('.bp6-submenu-icon, [data-icon="caret-right"]')) {
+      if (!isDisabled(item)) enabled.push(name);
+      continue;
+    }
+    expect(isDisabled(item)).toBe(false);
+    await user.hover(item);
+    const submenu = await waitFor(() => {
+      const found = document.querySelector('.bp6-submenu ul.bp6-menu');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    for (const member of Array.from(submenu.querySelectorAll('a'))) {
+      if (!isDisabled(member)) enabled.push(`${name} › ${member.textContent}`);
+    }
+    await user.unhover(item);
+    await waitFor(() => expect(document.querySelector('.bp6-submenu ul.bp6-menu')).toBeNull());
+  }
+  await user.keyboard('{Escape}');
+  return enabled;
+}
+
+describe('WorkspacePage drawing', () => {
+  it('shows only the fatal screen with B26 after a backend error, even over the login', () => {
+    renderApp();
+    channel.reply('error', { error: 'boom' });
+    expect(screen.getByText('Błąd!')).toBeTruthy();
+    expect(screen.getByText(/Kod błędu: B26/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Zaloguj/ })).toBeNull();
+    expect(document.querySelector('.TopBar')).toBeNull();
+  });
+
+  it('opens with the login over the welcome dialog and the progress overlay, and an empty sidebar', async () => {
+    renderApp();
+    // Later portals lie on top of earlier ones.
+    const kinds = Array.from(document.querySelectorAll('.bp6-portal')).map((portal) =>
+      ['LoginOverlay', 'LoadingOverlay', 'WelcomeOverlay'].find((kind) => portal.querySelector(`.${kind}`)),
+    );
+    expect(kinds.filter(Boolean)).toEqual(['WelcomeOverlay', 'LoadingOverlay', 'LoginOverlay']);
+    expect(screen.getByText('Wczytuję listę projektów')).toBeTruthy();
+    expect(await screen.findByText('Wersja aplikacji: 1.2.3')).toBeTruthy();
+    expect(screen.getByText('Wybierz element')).toBeTruthy();
+    expect(screen.getByText('Nie wybrano wierzchołka startowego')).toBeTruthy();
+    expect(screen.getByText('Nie wybrano wierzchołka końcowego')).toBeTruthy();
+    expect(screen.queryByText('Analiza', { selector: 'h5' })).toBeNull();
+  });
+
+  it('leaves the login pending until a refusal, then shows the message; the next try clears it', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.type(screen.getByLabelText('Użytkownik'), 'anna');
+    await user.type(screen.getByLabelText('Hasło'), 'zle{Enter}');
+    expect(channel.sent.at(-1)).toEqual({ type: 'auth_validation', data: { user: 'anna', password: 'zle' } });
+    expect(screen.getByRole('button', { name: /Zaloguj/ }).hasAttribute('disabled')).toBe(true);
+    channel.reply('auth_confirmation', { isUserValidated: false });
+    expect(screen.getByText('Nieprawidłowa nazwa użytkownika lub hasło')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: /Zaloguj/ }));
+    expect(screen.queryByText('Nieprawidłowa nazwa użytkownika lub hasło')).toBeNull();
+    channel.reply('auth_confirmation', { isUserValidated: false });
+    expect(screen.getByText('Nieprawidłowa nazwa użytkownika lub hasło')).toBeTruthy();
+    expect(screen.getByLabelText('Hasło')).toHaveProperty('value', 'zle');
+  });
+
+  it('shows the analysis-results window number and no "Dane" menu there', () => {
+    const ref = renderApp(false);
+    act(() => ref.current!.setState({ windowNumber: 3 }));
+    expect(document.querySelector('.TopBar .heading')?.textContent).toBe('Vexlor (3)');
+    expect(screen.queryByRole('button', { name: 'Dane' })).toBeNull();
+  });
+});
+
+describe('menus enabling rules', () => {
+  const GROUP_FLOWS = 'Następstwo czasowe';
+  const CENTRAL = 'Centralności';
+
+  it('with no project open every analysis is disabled, "Dodaj warstwę" too, "Wczytaj projekt" not', async () => {
+    loggedIn(['Sprawa']);
+    expect(await enabledAnalyses()).toEqual([]);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Dane' }));
+    const menu = await waitFor(() => document.querySelector('ul.DataMenu') as HTMLElement);
+    expect(isDisabled(within(menu).getByText('Dodaj warstwę').closest('a')!)).toBe(true);
+    expect(isDisabled(within(menu).getByText('Wczytaj projekt').closest('a')!)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a directed project with weights, nothing chosen',
+      () => withProject(projectData()),
+      ['Listonosze', 'Grupowy przepływ (automatyczny)', 'Cykle proste',
+        `${GROUP_FLOWS} › Grupowy przepływ (automatyczny)`, `${CENTRAL} › Betweenness`, `${CENTRAL} › Degree`, `${CENTRAL} › Closeness`],
+    ],
+    [
+      'the node view, although the layer carries weights',
+      () => {
+        const ref = withProject(projectData());
+        act(() => ref.current!.setStateValueAction('layers', 'current')(''));
+        return ref;
+      },
+      ['Cykle proste', `${CENTRAL} › Degree`, `${CENTRAL} › Closeness`],
+    ],
+    [
+      'an undirected project',
+      () => withProject(projectData({ directed: false })),
+      ['Cykle proste', `${CENTRAL} › Betweenness`, `${CENTRAL} › Degree`, `${CENTRAL} › Closeness`],
+    ],
+    [
+      'a layer whose largest weight is 0',
+      () => withProject(projectData({ maxWeight: 0 })),
+      ['Cykle proste', `${CENTRAL} › Degree`, `${CENTRAL} › Closeness`],
+    ],
+    [
+      'a source chosen without a destination',
+      () => {
+        const ref = withProject(projectData());
+        act(() => ref.current!.setAnalysisParameter('source', 'a'));
+        return ref;
+      },
+      ['Listonosze', 'Grupowy przepływ (automatyczny)', 'Cykle proste',
+        `${GROUP_FLOWS} › Grupowy przepływ (automatyczny)`, `${CENTRAL} › Betweenness`, `${CENTRAL} › Degree`, `${CENTRAL} › Closeness`],
+    ],
+    [
+      'a source, a destination and an important node chosen',
+      () => {
+        const ref = withProject(projectData());
+        act(() => {
+          ref.current!.setAnalysisParameter('source', 'a');
+          ref.current!.setAnalysisParameter('destination', 'b');
+          ref.current!.nodeDoubleClicked('a');
+        });
+        return ref;
+      },
+      ['Listonosze', 'Pojedynczy przepływ', 'Grupowy przepływ (automatyczny)', 'Grupowy przepływ (manualny)', 'Cykle proste',
+        'Przewidywanie połączeń', `${GROUP_FLOWS} › Pojedynczy przepływ`, `${GROUP_FLOWS} › Grupowy przepływ (automatyczny)`,
+        `${GROUP_FLOWS} › Grupowy przepływ (manualny)`, `${CENTRAL} › Betweenness`, `${CENTRAL} › Degree`, `${CENTRAL} › Closeness`],
+    ],
+  ])('%s', async (_case, arrange, expected) => {
+    arrange();
+    expect(await enabledAnalyses()).toEqual(expected);
+  });
+
+  it('disables the three menus while an analysis runs, not "Tryb Edycji"', () => {
+    const ref = withProject(projectData());
+    act(() => ref.current!.setState((s) => ({ analysis: { ...s.analysis, running: true } })));
+    for (const name of ['Dane', 'Analiza', 'Rozmieszczenie']) {
+      expect(screen.getByRole('button', { name }).hasAttribute('disabled')).toBe(true);
+    }
+    expect(screen.getByRole('button', { name: 'Tryb Edycji' }).hasAttribute('disabled')).toBe(false);
+  });
+
+  it('marks the current layout alone and sets the chosen one', async () => {
+    const ref = withProject(projectData());
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Rozmieszczenie' }));
+    const menu = await waitFor(() => document.querySelector('ul.LayoutMenu') as HTMLElement);
+    expect(Array.from(menu.querySelectorAll('[data-icon="selection"]'))).toHaveLength(1);
+    await user.click(within(menu).getByText('Euler'));
+    expect(ref.current!.state.layout).toBe('euler');
+  });
+});

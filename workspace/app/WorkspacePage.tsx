@@ -1,0 +1,212 @@
+// The page of the main and analysis-results windows, drawn again from the
+// container's state at every change; it keeps no state of its own.
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { Card, Classes, Collapse, NonIdealState, Overlay2 } from '@blueprintjs/core';
+import { Allotment, LayoutPriority } from 'allotment';
+import 'allotment/dist/style.css';
+import type { App } from './App';
+import { ApplicationError } from './ApplicationError';
+import { Flex } from './Layout';
+import { pageValues } from './WorkspacePageValues';
+import type { SelectedElement } from './appState';
+import { Graph } from '../graph/Graph';
+import { ImportPanel } from '../panels/ImportPanel';
+import { LoadingOverlay } from '../panels/LoadingOverlay';
+import { LoginOverlay } from '../panels/LoginOverlay';
+import { SidePanel } from '../panels/SidePanel';
+import { WelcomeOverlay } from '../panels/WelcomeOverlay';
+import { TopBar } from '../windows/TopBar';
+import { usePaneLimits } from './WorkspacePagePaneLimits';
+import './WorkspacePage.css';
+
+export function WorkspacePage({ app }: { app: App }) {
+  const { state } = app;
+  if (state.globalError) return <ApplicationError errorCode="B26" />;
+
+  const values = pageValues(state);
+  const { overlays, analysis } = state;
+  const chosen = analysis.parametersData ?? {};
+
+  return (
+    <Flex className={state.isFullScreen ? 'App full-screen' : 'App'}>
+      <TopBar
+        isMainWindow={app.props.mainWindow}
+        windowNumber={state.windowNumber}
+        isFullScreen={state.isFullScreen}
+        projectLoaded={values.projectLoaded}
+        weightAvailable={values.weightAvailable}
+        sourceDestinationSet={values.sourceDestinationSet}
+        importantSet={values.importantSet}
+        directed={state.directed === true}
+        enabled={values.enabled}
+        isEditMode={state.isEditMode}
+        setStateValueAction={app.setStateValueAction}
+        getStateValue={app.getStateValue}
+        app={app}
+      />
+      <MainPanes
+        fullScreen={state.isFullScreen}
+        workArea={
+          <WorkArea
+            fullScreen={state.isFullScreen}
+            canvas={
+              <Graph
+                ref={(graph) => {
+                  app.graphComponent = graph;
+                }}
+                elements={state.graphElements}
+                directed={state.directed !== false}
+                layout={state.layout}
+                analysis={{ ...analysis }}
+                isEditMode={state.isEditMode}
+                importantElements={app.getImportantElements()}
+                selectedElement={state.selectedElement}
+                maxWeight={state.maxWeight}
+                highlightedPath={state.highlightedPath}
+                layers={state.layers}
+                isFullScreen={state.isFullScreen}
+                nodeProps={state.nodeProps}
+                onNodeClicked={(id) => app.nodeClicked(id)}
+                onEdgeClicked={(source, target, layer, extra) => app.edgeClicked(source, target, layer ?? '', extra)}
+                onNodeDoubleClicked={app.nodeDoubleClicked}
+                setLayer={app.setStateValueAction('layers', 'current')}
+                setImportant={app.setImportant}
+                openImportant={app.openNewWindow$({ withImportant: true })}
+                clearImportant={app.clearImportant}
+                setNodeType={app.setNodeType}
+                setNodeFunc={(values) => app.setNodeFunc(values as Record<string, string>)}
+              />
+            }
+            table={<NotYetAvailable />}
+          />
+        }
+        sidebar={
+          <div className="sidebar">
+            {state.isEditMode && state.nodeType !== '' && <SidePanel title="Szczegóły wierzchołka" />}
+            <SidePanel title="Wybrany element">
+              {state.selectedElement.type === undefined ? (
+                <NonIdealState
+                  icon="info-sign"
+                  title="Wybierz element"
+                  description="Informacje o wybranym elemencie będą wyświetlone w tym miejscu"
+                />
+              ) : null}
+            </SidePanel>
+            <SidePanel title="Elementy do analizy">
+              <ChosenNode element={chosen.source} missing="Nie wybrano wierzchołka startowego" />
+              <br />
+              <br />
+              <ChosenNode element={chosen.destination} missing="Nie wybrano wierzchołka końcowego" />
+            </SidePanel>
+            <SidePanel title="Filtry" />
+            <Collapse isOpen={analysis.type !== undefined}>
+              {analysis.type !== undefined && <SidePanel title="Analiza" />}
+            </Collapse>
+          </div>
+        }
+      />
+
+      <PageOverlay
+        isOpen={overlays.welcome}
+        content={
+          <WelcomeOverlay
+            projectList={state.projectList}
+            currentProject={state.project}
+            loadCSV={app.loadCSV}
+            loadProject={(name) => app.loadProject(name)}
+            deleteProject={app.deleteProject}
+            renameProject={app.renameProject}
+            setDrawingMode={app.toggleOverlayAction('welcome', false, true)}
+          />
+        }
+      />
+      <PageOverlay
+        isOpen={overlays.addLayer}
+        onClose={app.toggleOverlayAction('addLayer', false)}
+        content={
+          <Card className="AddLayerOverlay">
+            <ImportPanel adding loadCSV={app.loadCSV} />
+          </Card>
+        }
+      />
+      <LoadingOverlay isOpen={overlays.loading} progress={state.loadingProgress} />
+      <LoginOverlay
+        isLoggedIn={state.authorization.isLoggedIn}
+        loginError={state.authorization.error}
+        authorise={app.authorize}
+      />
+    </Flex>
+  );
+}
+
+/** The work area beside the sidebar: sidebar 30 % at start, at least 25 %; work area at least 20 %. */
+function MainPanes({ workArea, sidebar, fullScreen }: { workArea: ReactNode; sidebar: ReactNode; fullScreen: boolean }) {
+  const [ref, width] = usePaneLimits('width');
+  return (
+    <div ref={ref} className="main-splitter-frame">
+      <Allotment className="main-splitter" defaultSizes={[70, 30]} proportionalLayout>
+        <Allotment.Pane priority={LayoutPriority.High} minSize={width * 0.2}>
+          {workArea}
+        </Allotment.Pane>
+        <Allotment.Pane minSize={width * 0.25} visible={!fullScreen}>
+          {sidebar}
+        </Allotment.Pane>
+      </Allotment>
+    </div>
+  );
+}
+
+/** The canvas over the table: the table 30 % of the height at start, each pane at least 20 %. */
+function WorkArea({ canvas, table, fullScreen }: { canvas: ReactNode; table: ReactNode; fullScreen: boolean }) {
+  const [ref, height] = usePaneLimits('height');
+  return (
+    <div ref={ref} className="work-area">
+      <Allotment vertical defaultSizes={[70, 30]} proportionalLayout>
+        <Allotment.Pane priority={LayoutPriority.High} minSize={height * 0.2}>
+          <div className="canvas-pane">{canvas}</div>
+        </Allotment.Pane>
+        <Allotment.Pane minSize={height * 0.2} visible={!fullScreen}>
+          <div className="table-pane">{table}</div>
+        </Allotment.Pane>
+      </Allotment>
+    </div>
+  );
+}
+
+function ChosenNode({ element, missing }: { element?: SelectedElement; missing: string }) {
+  if (!element) return <b>{missing}</b>;
+  const id = typeof element.id === 'string' ? element.id : '';
+  return (
+    <div className="chosen-node">
+      ID: <b>{id}</b>
+    </div>
+  );
+}
+
+/** A place whose content comes with a later version; it offers nothing to click. */
+function NotYetAvailable() {
+  return <div className="not-yet-available" />;
+}
+
+/**
+ * A modal layer over the page. Its content is made only while it is open, so
+ * each opening starts on fresh forms.
+ */
+function PageOverlay({ isOpen, onClose, content }: { isOpen: boolean; onClose?: () => void; content: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const closable = onClose !== undefined;
+  return (
+    <Overlay2
+      isOpen={isOpen}
+      onClose={onClose}
+      canEscapeKeyClose={closable}
+      canOutsideClickClose={closable}
+      className={Classes.OVERLAY_SCROLL_CONTAINER}
+      childRef={ref as RefObject<HTMLElement>}
+    >
+      <div ref={ref} className="overlay-center">
+        {isOpen && content}
+      </div>
+    </Overlay2>
+  );
+}

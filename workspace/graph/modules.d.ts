@@ -1,0 +1,5 @@
+// Canvas layout extension that ships without its own typings.
+declare module 'cytoscape-euler' {
+  const register: (cytoscape: unknown) => void;
+  export default register;
+}

@@ -1,0 +1,39 @@
+// What the canvas test page offers the browser tests on `window.__canvasHarness`.
+import type { GraphProps } from '../Graph';
+import type { StandInBridge } from '../../platform/standInBridge';
+
+export type HarnessCall =
+  | { kind: 'node'; id: string }
+  | { kind: 'nodeDouble'; id: string }
+  | { kind: 'edge'; source: string; target: string; layer: string | undefined; weight: unknown }
+  | { kind: 'layer'; name: string };
+
+export interface SyntheticGraphSpec {
+  nodes: number;
+  edges: number;
+  layers: string[];
+  /** Seed of the edge choice, so that a run can be repeated. */
+  seed?: number;
+}
+
+export interface CanvasHarness {
+  bridge: StandInBridge;
+  calls: HarnessCall[];
+  alerts: string[];
+  /** Important node identifiers as the container would keep them. */
+  important: string[];
+  selected: { type?: string; id?: unknown };
+  setProps(props: Partial<GraphProps>): Promise<void>;
+  /** Builds a project-like element list in the page and hands it to the canvas. */
+  loadSynthetic(spec: SyntheticGraphSpec): Promise<void>;
+  graph(): unknown;
+}
+
+/** Paths under this folder fail to write, like a folder without write permission. */
+export const UNWRITABLE_FOLDER = '/unwritable/';
+
+/** The test page's window as the browser tests see it. */
+export interface HarnessWindow {
+  __canvasHarness: CanvasHarness;
+  __kastuCy: import('cytoscape').Core;
+}
