@@ -62,51 +62,76 @@ export interface OpenOptions {
   query?: string;
   width?: number;
   height?: number;
-  /** Extra Chromium switches (the WebGL benchmark needs GPU emulation). */
-  args?: string[];
+  /** Canvas options set before the page loads (the benchmark tries another renderer). */
+  canvasOptions?: Record<string, unknown>;
+}
+
+export interface CanvasSession {
+  browser: Browser;
+  url: string;
+  newPage(options?: OpenOptions): Promise<{ page: Page; errors: string[] }>;
+  close(): Promise<void>;
+}
+
+const CHROMIUM_SWITCHES = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** One dev server and one browser, for as many pages as the caller opens. */
+export async function startCanvasSession(extraArgs: string[] = []): Promise<CanvasSession> {
+  const { server, url, cacheDir } = await startCanvasServer();
+  const cleanUp = async () => {
+    await server.close();
+    await rm(cacheDir, { recursive: true, force: true });
+  };
+  const args = [...CHROMIUM_SWITCHES, ...extraArgs];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+  return {
+    browser,
+    url,
+    async newPage(options: OpenOptions = {}) {
+      const page = await browser.newPage({ viewport: { width: options.width ?? 1000, height: options.height ?? 700 } });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      if (options.canvasOptions) {
+        await page.addInitScript((extra) => {
+          (window as unknown as { __kastuCanvasOptions: unknown }).__kastuCanvasOptions = extra;
+        }, options.canvasOptions);
+      }
+      await page.goto(url + (options.query ? `?${options.query}` : ''));
+      await page.waitForFunction(() => Boolean((window as unknown as { __kastuCy?: unknown }).__kastuCy), undefined, {
+        timeout: 60_000,
+      });
+      return { page, errors };
+    },
+    async close() {
+      await browser.close();
+      await cleanUp();
+    },
+  };
 }
 
 export async function openCanvasPage(options: OpenOptions = {}): Promise<CanvasPage> {
-  const { server, url, cacheDir } = await startCanvasServer();
-  const args = [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    ...(options.args ?? []),
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  let browser: Browser | undefined;
+  const session = await startCanvasSession();
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
-    const page = await browser.newPage({ viewport: { width: options.width ?? 1000, height: options.height ?? 700 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    const address = url + (options.query ? `?${options.query}` : '');
-    await page.goto(address);
-    await page.waitForFunction(() => Boolean((window as unknown as { __kastuCy?: unknown }).__kastuCy), undefined, {
-      timeout: 60_000,
-    });
-    const opened = browser;
-    return {
-      page,
-      browser: opened,
-      url: address,
-      errors,
-      async close() {
-        await opened.close();
-        await server.close();
-        await rm(cacheDir, { recursive: true, force: true });
-      },
-    };
+    const { page, errors } = await session.newPage(options);
+    return { page, browser: session.browser, url: session.url, errors, close: () => session.close() };
   } catch (error) {
-    await browser?.close();
-    await server.close();
-    await rm(cacheDir, { recursive: true, force: true });
+    await session.close();
     throw error;
   }
 }

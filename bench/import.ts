@@ -26,7 +26,7 @@ async function generate(path: string, rows: number): Promise<void> {
     const from = (i * 7919) % 50_000;
     const to = (i * 104_729 + 13) % 50_000;
     const day = `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
-    chunk += `PL${from};Osoba ${from};PL${to};${(i % 100_000) / 100 + 1},${String(i % 100).padStart(2, '0')};${day};przelew ${i % 500}\n`;
+    chunk += `PL${from};Osoba ${from};PL${to};${(i % 100_000) + 1},${String(i % 100).padStart(2, '0')};${day};przelew ${i % 500}\n`;
     if (chunk.length > 1 << 16) {
       await write(chunk);
       chunk = '';

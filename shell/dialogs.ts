@@ -1,6 +1,6 @@
 // Native file dialogs through zenity, and a test-only queue of answers that
 // replaces them when KASTU_TEST_DIALOG_ANSWERS names a file.
-import { execFile } from 'node:child_process';
+import { execFile, type ChildProcess } from 'node:child_process';
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import type { ChooseFolderOptions, FileFilter, OpenFileOptions, SaveFileOptions } from '../workspace/platform/bridge-types';
 
@@ -32,10 +32,20 @@ export function zenityArgs(request: DialogRequest): string[] {
   return args;
 }
 
+const openDialogs = new Set<ChildProcess>();
+
+/** At quit: a dialog must not outlive its window. */
+export function closeOpenDialogs(): void {
+  for (const dialog of openDialogs) dialog.kill('SIGTERM');
+  openDialogs.clear();
+}
+
 /** Exit 0 with the path on standard output; 1 is a cancel; anything else a failure. */
 export function runZenity(request: DialogRequest, env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
   return new Promise((resolve, reject) => {
-    execFile('zenity', zenityArgs(request), { env: { ...env, GSETTINGS_BACKEND: 'memory' }, maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
+    const options = { env: { ...env, GSETTINGS_BACKEND: 'memory' }, maxBuffer: 1 << 20 };
+    const dialog = execFile('zenity', zenityArgs(request), options, (error, stdout, stderr) => {
+      openDialogs.delete(dialog);
       if (!error) {
         const path = stdout.replace(/\r?\n$/, '');
         resolve(path === '' ? null : path);
@@ -45,6 +55,7 @@ export function runZenity(request: DialogRequest, env: NodeJS.ProcessEnv = proce
       if (code === 1) resolve(null);
       else reject(new Error(`The file dialog could not be shown (${error.message.trim()}${stderr ? `: ${stderr.trim()}` : ''})`));
     });
+    openDialogs.add(dialog);
   });
 }
 

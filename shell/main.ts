@@ -11,6 +11,7 @@ import { backendCommand, createPyProc, exitPyProc, killerPath } from './backend-
 import { findChromium } from './chromium';
 import { findImportArguments, readImportRequest } from './command-line';
 import { ConfigError, loadConfig, type AppConfig } from './config';
+import { closeOpenDialogs } from './dialogs';
 import { createLogger } from './log';
 import { acquireInstanceLock, lockAddress, type InstanceLock, type SecondStart } from './single-instance';
 import { createWindowHost, type WindowHost } from './window-host';
@@ -69,6 +70,7 @@ function onSecondStart(start: SecondStart): void {
 async function quit(code: number): Promise<void> {
   if (quitting) return;
   quitting = true;
+  closeOpenDialogs();
   try {
     await host?.close();
   } catch (error) {

@@ -22,7 +22,7 @@ interface Received {
 
 const received = (page: Page) => page.evaluate('window.received') as Promise<Received[]>;
 const windowsNamed = (display: string, name: string) =>
-  spawnSync('xdotool', ['search', '--onlyvisible', '--name', name], { env: { ...process.env, DISPLAY: display }, encoding: 'utf8' })
+  spawnSync('xdotool', ['search', '--onlyvisible', '--name', name], { env: { ...process.env, DISPLAY: display }, encoding: 'utf8', timeout: 10_000 })
     .stdout.split('\n')
     .filter(Boolean);
 
@@ -45,6 +45,8 @@ describe('the window host', () => {
       appDir: standIn.dir,
       config: { port: 4123, theme: 'kept' },
       args: ['--import', 'requests/req.json', 'rel/data.csv'],
+      // Real zenity dialogs, not the test queue.
+      env: { KASTU_TEST_DIALOG_ANSWERS: undefined },
     });
   });
 
@@ -67,7 +69,15 @@ describe('the window host', () => {
   it('starts the backend with the configured port once the window exists, and prints where things are', async () => {
     await expect.poll(() => standIn.events().slice(0, 1)).toEqual(['start 4123']);
     expect(standIn.events()).toContain('window-present');
-    expect(app.output()).toContain(`Normal environment: http://app.localhost/\n${join(standIn.dir, 'backend')}\nchild process success on port 4123\nhttp://app.localhost/\n`);
+    // The import request lines may come in between: they are written as the file is read.
+    const lines = app.output().split('\n').filter((line) => !line.startsWith('importing') && !line.startsWith('{'));
+    const from = lines.indexOf(join(standIn.dir, 'backend'));
+    expect(lines.slice(from - 1, from + 3)).toEqual([
+      'Normal environment: http://app.localhost/',
+      join(standIn.dir, 'backend'),
+      'child process success on port 4123',
+      'http://app.localhost/',
+    ]);
   });
 
   it('sends the command-line import request once, after the document is ready, with the CSV path', async () => {
@@ -136,10 +146,21 @@ describe('the window host', () => {
     await stranger.close();
   });
 
-  it('closing the main window ends every window, the backend through the killer, and the shell', async () => {
+  it('shows a real zenity dialog above the window, which takes no input until it closes', async () => {
+    await app.mainPage.evaluate(`window.picked = 'waiting';
+      window.kastuBridge.dialogs.chooseFolder({ title: 'Wybierz folder' }).then((path) => { window.picked = path; })`);
+    await expect.poll(() => windowsNamed(display.name, '^Wybierz folder$').length, { timeout: 20_000 }).toBe(1);
+    expect(await app.mainPage.evaluate(`document.elementFromPoint(10, 10).hasAttribute('data-kastu-dialog-shield')`)).toBe(true);
+    const [dialog] = windowsNamed(display.name, '^Wybierz folder$');
+    spawnSync('xdotool', ['windowactivate', '--sync', dialog, 'key', 'Escape'], { env: { ...process.env, DISPLAY: display.name }, timeout: 10_000 });
+    await expect.poll(() => app.mainPage.evaluate('window.picked')).toBeNull();
+    expect(await app.mainPage.evaluate(`document.querySelector('[data-kastu-dialog-shield]')`)).toBeNull();
+  });
+
+  it('closing the main window ends every window, the backend through the killer, and the shell', { timeout: 30_000 }, async () => {
     const pid = standIn.backendPid();
     const [main] = windowsNamed(display.name, '^Kastu Graph$');
-    spawnSync('xdotool', ['windowactivate', '--sync', main, 'key', '--clearmodifiers', 'alt+F4'], { env: { ...process.env, DISPLAY: display.name } });
+    spawnSync('xdotool', ['windowactivate', '--sync', main, 'key', '--clearmodifiers', 'alt+F4'], { env: { ...process.env, DISPLAY: display.name }, timeout: 10_000 });
     expect(await app.exited).toEqual({ code: 0, signal: null });
     expect(standIn.events().slice(-2)).toEqual([`killer ${pid}`, 'end']);
     expect(pidsWithMarker(app.localAppData)).toEqual([]);

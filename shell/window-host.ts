@@ -166,15 +166,20 @@ export function createWindowHost(options: WindowHostOptions): WindowHost {
       session: null,
     });
     const address = `${origin}/?${WINDOW_PARAMETER}=${token}${spec.fragment ? `#${spec.fragment}` : ''}`;
-    // App-style windows come only from window.open in an app window; one at a time.
+    // App-style windows come only from window.open in an app window. Its first
+    // document loads before the bridge reaches it, so it starts blank and is then
+    // sent to its page. One at a time, so each popup is matched with its own record.
     const step = opening.then(async () => {
+      const popup = opener.waitForEvent('popup', { timeout: 15_000 });
       const opened = await opener.evaluate(
-        `window.open(${JSON.stringify(address)}, ${JSON.stringify(`kastu-window-${token}`)}, ${JSON.stringify(`popup,width=${spec.width},height=${spec.height}`)}) !== null`,
+        `window.open('about:blank', ${JSON.stringify(`kastu-window-${token}`)}, ${JSON.stringify(`popup,width=${spec.width},height=${spec.height}`)}) !== null`,
       );
       if (!opened) {
         records.delete(token);
+        popup.catch(() => undefined);
         throw new Error(`The window "${spec.title}" could not be opened`);
       }
+      await (await popup).goto(address, { waitUntil: 'commit' });
     });
     opening = step.catch(() => undefined);
     return step;

@@ -24,14 +24,7 @@ interface Slot {
   failed: Error | null;
 }
 
-const WORKER_URL = new URL('./worker.ts', import.meta.url);
-
-/** Workers started from plain node (tests, tools) need the TypeScript loader themselves. */
-function workerExecArgv(): string[] {
-  const inherited = process.execArgv;
-  const hasLoader = inherited.some((arg) => arg.includes('tsx'));
-  return hasLoader ? inherited : [...inherited, '--import', 'tsx'];
-}
+const WORKER_URL = new URL('./worker-entry.mjs', import.meta.url);
 
 export class WorkerPool {
   private slots: Slot[] = [];
@@ -49,7 +42,7 @@ export class WorkerPool {
   }
 
   private start(): Slot {
-    const worker = new Worker(WORKER_URL, { execArgv: workerExecArgv() });
+    const worker = new Worker(WORKER_URL);
     const slot: Slot = { worker, busy: null, taskId: 0, graphs: new Set(), layers: new Set(), failed: null };
     worker.on('message', (reply: FromWorker) => this.finished(slot, reply));
     worker.on('error', (error) => this.crashed(slot, error));
@@ -127,6 +120,8 @@ export class WorkerPool {
 
   private send(slot: Slot, job: Job): void {
     slot.busy = job;
+    // A working worker keeps the process alive; an idle one does not.
+    slot.worker.ref();
     slot.taskId = this.nextTaskId++;
     const { graph } = job;
     try {
@@ -154,6 +149,7 @@ export class WorkerPool {
     const job = slot.busy;
     if (!job || reply.taskId !== slot.taskId) return;
     slot.busy = null;
+    slot.worker.unref();
     if (reply.ok) job.resolve(reply.value);
     else job.reject(new Error(`analysis failed: ${reply.error}`));
     this.dispatch();

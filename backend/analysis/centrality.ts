@@ -40,74 +40,87 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const { n, out, bWeight, bSrc, bDst } = graph;
   const mask = betweennessMask(graph);
   const sources = members(mask);
-  const arcs = out.to.length;
-  const weight = new Float64Array(arcs);
-  const usable = new Uint8Array(arcs);
-  for (let a = 0; a < arcs; a++) {
-    const b = out.bundle[a];
-    weight[a] = bWeight[b];
-    usable[a] = bWeight[b] >= 0 && bSrc[b] !== bDst[b] ? 1 : 0;
+  // Arcs that count, packed per node.
+  const start = new Int32Array(n + 1);
+  for (let v = 0; v < n; v++) {
+    let count = 0;
+    for (let p = out.start[v]; p < out.start[v + 1]; p++) {
+      const b = out.bundle[p];
+      if (bWeight[b] >= 0 && bSrc[b] !== bDst[b]) count++;
+    }
+    start[v + 1] = start[v] + count;
+  }
+  const to = new Int32Array(start[n]);
+  const weight = new Float64Array(start[n]);
+  const inDegree = new Int32Array(n + 1);
+  for (let v = 0, k = 0; v < n; v++) {
+    for (let p = out.start[v]; p < out.start[v + 1]; p++) {
+      const b = out.bundle[p];
+      if (!(bWeight[b] >= 0 && bSrc[b] !== bDst[b])) continue;
+      to[k] = out.to[p];
+      weight[k++] = bWeight[b];
+      inDegree[out.to[p] + 1]++;
+    }
   }
   // Predecessors of w sit at predStart[w] .. predStart[w] + predCount[w] - 1; a node has
   // at most as many as it has incoming arcs.
-  const inDegree = new Int32Array(n + 1);
-  for (let a = 0; a < arcs; a++) if (usable[a]) inDegree[out.to[a] + 1]++;
   for (let v = 0; v < n; v++) inDegree[v + 1] += inDegree[v];
   const predStart = inDegree;
   const preds = new Int32Array(predStart[n]);
   const predCount = new Int32Array(n);
   const sigma = new Float64Array(n);
   const delta = new Float64Array(n);
-  const seen = new Float64Array(n);
+  const dist = new Float64Array(n).fill(Infinity);
+  // The predecessor whose push of a node is the one popped (networkx counts paths there).
+  const via = new Int32Array(n);
   const done = new Uint8Array(n);
   const order = new Int32Array(n);
-  const touched = new Int32Array(n);
   const total = new Float64Array(n);
-  const heap = new DistanceHeap(Math.max(16, arcs + 1));
-  seen.fill(Infinity);
+  const heap = new NodeHeap(n, dist);
   for (let i = share.index; i < sources.length; i += share.of) {
     const s = sources[i];
-    let orderLength = 0;
-    let touchedLength = 0;
-    seen[s] = 0;
-    touched[touchedLength++] = s;
+    let count = 0;
+    dist[s] = 0;
+    via[s] = -1;
     sigma[s] = 1;
-    heap.push(0, s, s);
+    heap.push(s);
     while (heap.size > 0) {
-      const dist = heap.topDistance();
-      const pred = heap.topPred();
-      const v = heap.topNode();
-      heap.pop();
-      if (done[v]) continue;
+      const v = heap.pop();
       done[v] = 1;
-      if (v !== s || pred !== s) sigma[v] += sigma[pred];
-      order[orderLength++] = v;
-      for (let p = out.start[v]; p < out.start[v + 1]; p++) {
-        if (!usable[p]) continue;
-        const w = out.to[p];
-        const vw = dist + weight[p];
-        if (!done[w] && vw < seen[w]) {
-          if (seen[w] === Infinity) touched[touchedLength++] = w;
-          seen[w] = vw;
-          heap.push(vw, v, w);
+      if (via[v] >= 0) sigma[v] += sigma[via[v]];
+      order[count++] = v;
+      const dv = dist[v];
+      for (let p = start[v]; p < start[v + 1]; p++) {
+        const w = to[p];
+        const vw = dv + weight[p];
+        const dw = dist[w];
+        if (!done[w] && vw < dw) {
+          dist[w] = vw;
+          if (dw === Infinity) heap.push(w);
+          else heap.decrease(w);
           sigma[w] = 0;
+          via[w] = v;
           predCount[w] = 1;
           preds[predStart[w]] = v;
-        } else if (vw === seen[w]) {
+        } else if (vw === dw) {
           sigma[w] += sigma[v];
           preds[predStart[w] + predCount[w]++] = v;
         }
       }
     }
-    for (let k = orderLength - 1; k >= 0; k--) {
+    for (let k = count - 1; k >= 0; k--) {
       const w = order[k];
       const coeff = (1 + delta[w]) / sigma[w];
-      for (let j = predStart[w]; j < predStart[w] + predCount[w]; j++) delta[preds[j]] += sigma[preds[j]] * coeff;
+      const end = predStart[w] + predCount[w];
+      for (let j = predStart[w]; j < end; j++) {
+        const v = preds[j];
+        delta[v] += sigma[v] * coeff;
+      }
       if (w !== s) total[w] += delta[w];
     }
-    for (let k = 0; k < touchedLength; k++) {
-      const v = touched[k];
-      seen[v] = Infinity;
+    for (let k = 0; k < count; k++) {
+      const v = order[k];
+      dist[v] = Infinity;
       done[v] = 0;
       sigma[v] = 0;
       delta[v] = 0;
@@ -124,78 +137,77 @@ export function betweennessResult(graph: LayerGraph, sums: Float64Array): Centra
   return resultOf(graph.ids, mask, (v) => sums[v] * scale);
 }
 
-/** Min-heap of (distance, insertion order) with a predecessor and a node per entry. */
-class DistanceHeap {
-  private dist: Float64Array;
+/**
+ * Binary min-heap of nodes keyed by distance, ties by the time of the node's last
+ * improvement: the order in which networkx's heap of (distance, counter) pops them.
+ */
+class NodeHeap {
+  private heap: Int32Array;
+  private pos: Int32Array;
   private seq: Float64Array;
-  private pred: Int32Array;
-  private node: Int32Array;
   private counter = 0;
   size = 0;
 
-  constructor(capacity: number) {
-    this.dist = new Float64Array(capacity);
-    this.seq = new Float64Array(capacity);
-    this.pred = new Int32Array(capacity);
-    this.node = new Int32Array(capacity);
+  constructor(n: number, private readonly key: Float64Array) {
+    this.heap = new Int32Array(n);
+    this.pos = new Int32Array(n).fill(-1);
+    this.seq = new Float64Array(n);
   }
 
-  topDistance(): number { return this.dist[0]; }
-  topPred(): number { return this.pred[0]; }
-  topNode(): number { return this.node[0]; }
-
-  private less(i: number, j: number): boolean {
-    return this.dist[i] < this.dist[j] || (this.dist[i] === this.dist[j] && this.seq[i] < this.seq[j]);
+  private less(a: number, b: number): boolean {
+    const ka = this.key[a];
+    const kb = this.key[b];
+    return ka < kb || (ka === kb && this.seq[a] < this.seq[b]);
   }
 
-  private swap(i: number, j: number): void {
-    const { dist, seq, pred, node } = this;
-    let t = dist[i]; dist[i] = dist[j]; dist[j] = t;
-    t = seq[i]; seq[i] = seq[j]; seq[j] = t;
-    let u = pred[i]; pred[i] = pred[j]; pred[j] = u;
-    u = node[i]; node[i] = node[j]; node[j] = u;
+  push(v: number): void {
+    this.seq[v] = this.counter++;
+    this.up(this.size++, v);
   }
 
-  private grow(): void {
-    const c = this.dist.length * 2;
-    const d = new Float64Array(c); d.set(this.dist); this.dist = d;
-    const s = new Float64Array(c); s.set(this.seq); this.seq = s;
-    const p = new Int32Array(c); p.set(this.pred); this.pred = p;
-    const n = new Int32Array(c); n.set(this.node); this.node = n;
+  decrease(v: number): void {
+    this.seq[v] = this.counter++;
+    this.up(this.pos[v], v);
   }
 
-  push(distance: number, pred: number, node: number): void {
-    if (this.size === this.dist.length) this.grow();
-    let i = this.size++;
-    this.dist[i] = distance;
-    this.seq[i] = this.counter++;
-    this.pred[i] = pred;
-    this.node[i] = node;
+  pop(): number {
+    const { heap, pos } = this;
+    const top = heap[0];
+    pos[top] = -1;
+    const last = heap[--this.size];
+    if (this.size > 0) this.down(0, last);
+    return top;
+  }
+
+  private up(i: number, v: number): void {
+    const { heap, pos } = this;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if (!this.less(i, parent)) break;
-      this.swap(i, parent);
+      const u = heap[parent];
+      if (!this.less(v, u)) break;
+      heap[i] = u;
+      pos[u] = i;
       i = parent;
     }
+    heap[i] = v;
+    pos[v] = i;
   }
 
-  pop(): void {
-    const last = --this.size;
-    if (last === 0) return;
-    this.dist[0] = this.dist[last];
-    this.seq[0] = this.seq[last];
-    this.pred[0] = this.pred[last];
-    this.node[0] = this.node[last];
-    let i = 0;
+  private down(i: number, v: number): void {
+    const { heap, pos } = this;
+    const size = this.size;
     for (;;) {
-      const l = 2 * i + 1;
-      if (l >= last) break;
-      const r = l + 1;
-      const c = r < last && this.less(r, l) ? r : l;
-      if (!this.less(c, i)) break;
-      this.swap(c, i);
+      let c = 2 * i + 1;
+      if (c >= size) break;
+      if (c + 1 < size && this.less(heap[c + 1], heap[c])) c++;
+      const u = heap[c];
+      if (!this.less(u, v)) break;
+      heap[i] = u;
+      pos[u] = i;
       i = c;
     }
+    heap[i] = v;
+    pos[v] = i;
   }
 }
 

@@ -1,99 +1,22 @@
-// Streaming a CSV file into the store as a new project or a new layer, all or nothing.
-import { parse } from 'csv-parse';
-import { createReadStream, type ReadStream } from 'node:fs';
-import type { ColumnMapping } from '../../workspace/backend/protocol';
-import { parameterColumns } from '../project/members';
+// Importing a CSV file into the store as a new project or a new layer, all or nothing.
+import { open, stat } from 'node:fs/promises';
+import { Worker } from 'node:worker_threads';
 import type { Db } from '../store/database';
 import { projectExists, projectIdByName } from '../store/projects';
-import { dateDay, dateWireText, parseDate } from './dates';
+import type { ReaderMessage } from './csv-reader-worker';
+import { LineError, readCsvRows, type RowBatch } from './csv-rows';
 import type { ImportRequest } from './import-request';
-import { parseWeight } from './weight';
 
 export type ImportOutcome =
   | { ok: true; projectId: number }
   /** `line`: the physical line on which the failing record starts (the header is line 1). */
   | { ok: false; reason: string; line?: number };
 
-class LineError extends Error {
-  constructor(message: string, readonly line?: number) {
-    super(message);
-  }
-}
+/** Files from this size on are read on a thread of their own while this one writes. */
+export const PIPELINE_MIN_BYTES = 2 * 2 ** 20;
 
-function normalName(name: string): string {
-  return name.replace(/^\uFEFF/, '').replace(/"/g, '');
-}
-
-/** Column positions of the mapped names; the import panel may send the header's byte-order mark. */
-function columnIndex(header: string[], name: string): number {
-  const exact = header.indexOf(name);
-  if (exact >= 0) return exact;
-  const wanted = normalName(name);
-  return header.findIndex((h) => normalName(h) === wanted);
-}
-
-interface Columns {
-  sourceId: number[];
-  targetId: number[];
-  sourceName: number[];
-  targetName: number[];
-  label: number;
-  weight: number;
-  date: number;
-  endDate: number;
-  params: number[];
-}
-
-function resolveColumns(header: string[], mapping: ColumnMapping): Columns {
-  const one = (name: string | undefined): number => {
-    if (name === undefined) return -1;
-    const i = columnIndex(header, name);
-    if (i < 0) throw new LineError(`the column "${name}" is not in the header`, 1);
-    return i;
-  };
-  const many = (names: string[] | undefined): number[] => (names ?? []).map((n) => one(n));
-  return {
-    sourceId: many(mapping.source_node_id),
-    targetId: many(mapping.destination_node_id),
-    sourceName: many(mapping.source_node_label),
-    targetName: many(mapping.destination_node_label),
-    label: one(mapping.edge_label),
-    weight: one(mapping.weight),
-    date: one(mapping.date),
-    endDate: one(mapping.end_date),
-    params: many(parameterColumns(mapping)),
-  };
-}
-
-function joined(record: string[], columns: number[]): string {
-  let out = '';
-  for (const c of columns) {
-    const v = record[c].trim();
-    if (v !== '') out = out === '' ? v : `${out} ${v}`;
-  }
-  return out;
-}
-
-/**
- * How many physical lines a record spans: one, plus the line breaks inside its quoted fields.
- * Counted here because the parser's own per-record line information halves its speed.
- */
-export function recordLines(record: string[]): number {
-  let lines = 1;
-  for (const field of record) {
-    if (field.indexOf('\n') < 0 && field.indexOf('\r') < 0) continue;
-    const breaks = field.match(/\r\n|\r|\n/g);
-    lines += breaks ? breaks.length : 0;
-  }
-  return lines;
-}
-
-function openFile(path: string): Promise<ReadStream> {
-  return new Promise((resolve, reject) => {
-    const stream = createReadStream(path);
-    stream.once('open', () => resolve(stream));
-    stream.once('error', reject);
-  });
+export interface ImportOptions {
+  pipelineMinBytes?: number;
 }
 
 interface Target {
@@ -123,33 +46,11 @@ function createTarget(db: Db, request: ImportRequest, currentProjectId: number |
   return { projectId, layerId };
 }
 
-/**
- * Imports the file in one write transaction: any unusable line rolls everything back. The
- * caller runs this off the main thread; it holds the store's write lock until it is done.
- */
-export async function importCsv(db: Db, request: ImportRequest, currentProjectId: number | null): Promise<ImportOutcome> {
-  let stream: ReadStream;
-  try {
-    stream = await openFile(request.filename);
-  } catch (err) {
-    return { ok: false, reason: `the file cannot be opened: ${(err as Error).message}` };
-  }
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    const target = createTarget(db, request, currentProjectId);
-    const rows = await streamRows(db, stream, request, target);
-    if (rows === 0) throw new LineError('the file has no data rows');
-    db.exec('COMMIT');
-    return { ok: true, projectId: target.projectId };
-  } catch (err) {
-    db.exec('ROLLBACK');
-    stream.destroy();
-    if (err instanceof LineError) return { ok: false, reason: err.message, line: err.line };
-    throw err;
-  }
-}
+const EDGE_COLUMNS = 9;
+const EDGES_PER_STATEMENT = 100;
 
-function streamRows(db: Db, stream: ReadStream, request: ImportRequest, target: Target): Promise<number> {
+/** Writes batches of rows into a layer: nodes by identifier, edges many per statement. */
+function edgeWriter(db: Db, target: Target): { write(batch: RowBatch): void; finish(): void } {
   const nodeIds = new Map<string, number>();
   // Nodes met so far without a name: the first name met later becomes theirs.
   const nameless = new Set<number>();
@@ -160,9 +61,13 @@ function streamRows(db: Db, stream: ReadStream, request: ImportRequest, target: 
   }
   const insertNode = db.prepare('INSERT INTO nodes (project_id, node_key, name) VALUES (?, ?, ?)');
   const nameNode = db.prepare('UPDATE nodes SET name = ? WHERE id = ?');
-  const insertEdge = db.prepare(
-    'INSERT INTO edges (layer_id, source_id, target_id, label, weight, date, date_day, end_date, extra) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+  const sql = (n: number) =>
+    'INSERT INTO edges (layer_id, source_id, target_id, label, weight, date, date_day, end_date, extra) VALUES ' +
+    Array(n).fill(`(${Array(EDGE_COLUMNS).fill('?').join(', ')})`).join(', ');
+  const insertMany = db.prepare(sql(EDGES_PER_STATEMENT));
+  const insertOne = db.prepare(sql(1));
+  let pending: unknown[] = [];
+
   const node = (key: string, name: string): number => {
     let id = nodeIds.get(key);
     if (id === undefined) {
@@ -177,87 +82,79 @@ function streamRows(db: Db, stream: ReadStream, request: ImportRequest, target: 
     return id;
   };
 
-  const parser = parse({
-    delimiter: request.separator,
-    bom: true,
-    relax_quotes: true,
-    relax_column_count: true,
-    skip_empty_lines: false,
-  });
-
-  let header: string[] | null = null;
-  let columns: Columns | null = null;
-  let lastLine = 0;
-  let rows = 0;
-  const defaultEnd = request.defaultEndDay;
-
-  const handle = (record: string[], startLine: number): void => {
-    if (header === null || columns === null) {
-      header = record;
-      columns = resolveColumns(header, request.mapping);
-      return;
-    }
-    if (record.length === 1 && record[0].trim() === '') return;
-    if (record.length !== header.length) throw new LineError(`${record.length} fields where the header has ${header.length}`, startLine);
-    const c = columns;
-    const sourceKey = joined(record, c.sourceId);
-    const targetKey = joined(record, c.targetId);
-    if (sourceKey === '' || targetKey === '') throw new LineError('no source or destination identifier', startLine);
-    let weight: number | null = null;
-    if (c.weight >= 0) {
-      weight = parseWeight(record[c.weight]);
-      if (weight !== null && Number.isNaN(weight)) throw new LineError(`the weight "${record[c.weight]}" is no number`, startLine);
-    }
-    let date: string | null = null;
-    let day: string | null = null;
-    if (c.date >= 0 && record[c.date].trim() !== '') {
-      const read = parseDate(record[c.date]);
-      if (!read) throw new LineError(`the date "${record[c.date]}" cannot be read`, startLine);
-      date = dateWireText(read);
-      day = dateDay(read);
-    }
-    let endDate: string | null = defaultEnd;
-    if (c.endDate >= 0 && record[c.endDate].trim() !== '') {
-      const read = parseDate(record[c.endDate]);
-      if (!read) throw new LineError(`the end date "${record[c.endDate]}" cannot be read`, startLine);
-      endDate = dateWireText(read);
-    }
-    const source = node(sourceKey, joined(record, c.sourceName));
-    const targetNode = node(targetKey, joined(record, c.targetName));
-    const label = c.label >= 0 && record[c.label] !== '' ? record[c.label] : null;
-    const extra = c.params.length > 0 ? JSON.stringify(c.params.map((i) => record[i])) : null;
-    insertEdge.run(target.layerId, source, targetNode, label, weight, date, day, endDate, extra);
-    rows++;
+  return {
+    write(b) {
+      for (let i = 0; i < b.sourceKeys.length; i++) {
+        const source = node(b.sourceKeys[i], b.sourceNames[i]);
+        const targetNode = node(b.targetKeys[i], b.targetNames[i]);
+        pending.push(target.layerId, source, targetNode, b.labels[i], b.weights[i], b.dates[i], b.days[i], b.endDates[i], b.extras[i]);
+        if (pending.length === EDGE_COLUMNS * EDGES_PER_STATEMENT) {
+          insertMany.run(pending);
+          pending = [];
+        }
+      }
+    },
+    finish() {
+      for (let i = 0; i < pending.length; i += EDGE_COLUMNS) insertOne.run(pending.slice(i, i + EDGE_COLUMNS));
+      pending = [];
+    },
   };
+}
 
+/** Reads on a second thread; this one writes each batch as it comes. */
+function readOnWorker(request: ImportRequest, write: (batch: RowBatch) => void): Promise<number> {
+  const worker = new Worker(new URL('./csv-reader-worker-boot.mjs', import.meta.url), { workerData: { request } });
   return new Promise<number>((resolve, reject) => {
-    let failed = false;
-    const fail = (err: unknown) => {
-      if (failed) return;
-      failed = true;
-      stream.unpipe(parser);
-      parser.destroy();
-      reject(err);
+    let settled = false;
+    const settle = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      void worker.terminate();
+      fn();
     };
-    parser.on('readable', () => {
-      let record: string[] | null;
-      while (!failed && (record = parser.read() as string[] | null) !== null) {
+    worker.on('message', (m: ReaderMessage) => {
+      if (settled) return;
+      if (m.kind === 'batch') {
         try {
-          handle(record, lastLine + 1);
+          write(m.batch);
         } catch (err) {
-          fail(err);
+          settle(() => reject(err));
           return;
         }
-        lastLine += recordLines(record);
-      }
+        worker.postMessage('more');
+      } else if (m.kind === 'done') settle(() => resolve(m.rows));
+      else settle(() => reject(m.internal ? new Error(m.reason) : new LineError(m.reason, m.line)));
     });
-    parser.on('error', (err) => fail(new LineError(`the file cannot be parsed: ${err.message}`, lastLine + 1)));
-    stream.on('error', (err) => fail(new LineError(`the file cannot be read: ${err.message}`)));
-    parser.on('end', () => {
-      if (failed) return;
-      if (header === null) fail(new LineError('the file is empty'));
-      else resolve(rows);
-    });
-    stream.pipe(parser);
+    worker.on('error', (err) => settle(() => reject(err)));
+    worker.on('exit', (code) => settle(() => reject(new Error(`the CSV reader stopped (exit code ${code})`))));
   });
+}
+
+/**
+ * Imports the file in one write transaction: any unusable line rolls everything back. The
+ * caller runs this off the main thread; it holds the store's write lock until it is done.
+ */
+export async function importCsv(db: Db, request: ImportRequest, currentProjectId: number | null, options: ImportOptions = {}): Promise<ImportOutcome> {
+  let size: number;
+  try {
+    await (await open(request.filename, 'r')).close();
+    size = (await stat(request.filename)).size;
+  } catch (err) {
+    return { ok: false, reason: `the file cannot be opened: ${(err as Error).message}` };
+  }
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const target = createTarget(db, request, currentProjectId);
+    const writer = edgeWriter(db, target);
+    const write = (batch: RowBatch) => writer.write(batch);
+    const rows = size >= (options.pipelineMinBytes ?? PIPELINE_MIN_BYTES) ? await readOnWorker(request, write) : await readCsvRows(request, write);
+    if (rows === 0) throw new LineError('the file has no data rows');
+    writer.finish();
+    db.exec('COMMIT');
+    return { ok: true, projectId: target.projectId };
+  } catch (err) {
+    db.exec('ROLLBACK');
+    if (err instanceof LineError) return { ok: false, reason: err.message, line: err.line };
+    throw err;
+  }
 }

@@ -10,10 +10,12 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function validDay(y: number, m: number, d: number): boolean {
   if (m < 1 || m > 12 || d < 1) return false;
-  const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
-  return d <= last;
+  const leap = m === 2 && y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  return d <= MONTH_DAYS[m - 1] + (leap ? 1 : 0);
 }
 
 function dayText(y: number, m: number, d: number): string {
@@ -24,6 +26,7 @@ const TIME = String.raw`(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)
 const ZONE = String.raw`(Z|[+-]\d{2}(?::?\d{2})?)?`;
 const YMD = new RegExp(String.raw`^(\d{4})-(\d{1,2})-(\d{1,2})${TIME}${ZONE}$`, 'i');
 const DMY = new RegExp(String.raw`^(\d{1,2})[.-](\d{1,2})[.-](\d{4})${TIME}$`);
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const YMON = /^(\d{4})-([A-Za-z]{3})-(\d{1,2})$/;
 
 function zoneOffsetMinutes(zone: string): number | null {
@@ -67,6 +70,13 @@ function build(
  * or ISO 8601. Null when the text is none of these or names no real day or time.
  */
 export function parseDate(text: string): ReadDate | null {
+  // The common case, a plain YYYY-MM-DD, without the general patterns.
+  if (text.length === 10 && PLAIN_DAY.test(text)) {
+    const y = Number(text.slice(0, 4));
+    const m = Number(text.slice(5, 7));
+    const d = Number(text.slice(8, 10));
+    return validDay(y, m, d) ? { kind: 'day', day: text } : null;
+  }
   const t = text.trim();
   let m = YMD.exec(t);
   if (m) return build(Number(m[1]), Number(m[2]), Number(m[3]), m[4], m[5], m[6], m[7], m[8]);

@@ -72,7 +72,7 @@ export async function startTestBackend(options: { env?: NodeJS.ProcessEnv } = {}
 
   const connect = (opts: { token?: string | null; origin?: string } = {}): Promise<Client> => {
     const token = opts.token === undefined ? backend.token : opts.token;
-    const ws = new WebSocket(`ws://127.0.0.1:${backend.port}/`, token === null ? [] : [token], opts.origin ? { origin: opts.origin } : {});
+    const ws = new WebSocket(`ws://127.0.0.1:${backend.port}/`, token === null ? [] : [token], { maxPayload: 2 ** 31, ...(opts.origin ? { origin: opts.origin } : {}) });
     const inbox: Reply[] = [];
     const waiting: Array<(r: Reply) => void> = [];
     ws.on('message', (m) => {

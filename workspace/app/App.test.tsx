@@ -455,6 +455,38 @@ describe('App operations of the panels', () => {
     expect(app.state.selectedElement).toEqual({ type: 'edge', id: { source, target: 'b' }, data: expected });
   });
 
+  it('chooses source and destination through the node panel; clearing keeps the chosen records, ending drops them', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { app, call } = renderApp();
+    const a = { type: 'node' as const, id: 'a', data: 'noString' };
+    const b = { type: 'node' as const, id: 'b', data: 'noString' };
+    call(() => app.elementAction('[NodePanel]source-node', a)());
+    call(() => app.elementAction('[NodePanel]destination-node', b)());
+    call(() => app.elementAction('[NodePanel]other', a)());
+    expect(warn).toHaveBeenCalledWith('[App.elementAction] Incorrect action');
+    expect(app.getImportantElements()).toEqual({ primary: ['a', 'b'], secondary: [] });
+    call(() => app.clearImportant());
+    expect(app.state.analysis.parameters).toEqual({ important: [] });
+    expect(app.state.analysis.parametersData).toEqual({ source: a, destination: b });
+    call(() => app.resetGraphAnalysis());
+    expect(app.state.analysis.parametersData).toEqual({});
+  });
+
+  it('renaming sends the names and changes nothing; deleting shows progress and keeps the open project', async () => {
+    const { app, channel, call } = await loggedIn();
+    call(() => app.loadProject('Alfa'));
+    channel.reply('project_data', project({}));
+    const before = app.state;
+    call(() => app.renameProject('Alfa', 'Omega'));
+    expect(channel.last('change_project_name')!.data).toEqual({ old_name: 'Alfa', new_name: 'Omega' });
+    expect(app.state).toBe(before);
+    call(() => app.deleteProject('Alfa'));
+    expect(channel.last('delete_project')!.data).toEqual({ project: 'Alfa' });
+    expect(app.state).toMatchObject({ project: 'Alfa', graph: before.graph, overlays: { loading: true }, loadingProgress: { message: 'Usuwanie projektu' } });
+    channel.reply('project_list', ['Beta']);
+    expect(app.state).toMatchObject({ project: 'Alfa', projectList: ['Beta'], overlays: { loading: false } });
+  });
+
   it('ignores a highlighted path deeply equal to the current one', () => {
     const { app, call } = renderApp();
     call(() => app.pathHighlightAction({ a: { b: 1 } })());

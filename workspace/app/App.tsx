@@ -14,10 +14,14 @@ import {
   type AnalysisParameters,
   type AnalysisResult,
   type AnalysisType,
+  type LoadCsvRequest,
   type ProjectData,
+  type RequestData,
+  type RequestType,
 } from '../backend/protocol';
 import type { ChannelLike } from '../backend/BackendChannel';
-import { GraphModel, LAYOUT_ELEMENT_LIMIT, type ModelEdge, type ModelNode } from '../graph/GraphModel';
+import { GraphModel, LAYOUT_ELEMENT_LIMIT } from '../graph/GraphModel';
+import { modelFromProject } from '../graph/modelFromProject';
 import { logError, platform } from '../platform/platform';
 import type {
   AnalysisState,
@@ -35,6 +39,7 @@ import type {
 } from './appState';
 import { getDefaultParameters } from './analysisDefaults';
 import { readDate, todayAsEndDate } from './dates';
+import { uniqueProjectName } from './projectNames';
 import { GraphActions } from './store';
 import { appToaster, getWindowChannel, pendingAnalysisInput } from './windowObjects';
 import { WorkspacePage } from './WorkspacePage';
@@ -82,6 +87,11 @@ function progress(message: string): LoadingProgress {
 }
 
 type StateKey = keyof AppState;
+
+/** What a request carries before JSON turns its dates into text. */
+type OutgoingData<T extends RequestType> = T extends 'get_project_with_filters'
+  ? { project: string; filters: GraphFilters }
+  : RequestData[T];
 
 export class App extends Component<AppProps, AppState> {
   static defaultProps = { mainWindow: true };
@@ -202,6 +212,11 @@ export class App extends Component<AppProps, AppState> {
     return <WorkspacePage app={this} />;
   }
 
+  /** Requests typed against the shared protocol, so both ends cannot drift apart. */
+  private request<T extends RequestType>(type: T, data: OutgoingData<T>): void {
+    this.channel.sendEvent(type, data);
+  }
+
   private later(action: () => void, delay: number): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -264,7 +279,7 @@ export class App extends Component<AppProps, AppState> {
   authorize = (user: string, password: string): void => {
     this.setState(
       (state) => ({ authorization: { ...state.authorization, error: false } }),
-      () => this.channel.sendEvent(OUTGOING_TYPES.AUTH_VALIDATION, { user, password }),
+      () => this.request(OUTGOING_TYPES.AUTH_VALIDATION, { user, password }),
     );
   };
 
@@ -274,7 +289,7 @@ export class App extends Component<AppProps, AppState> {
   };
 
   initialize = (): void => {
-    if (this.state.authorization.isLoggedIn) this.channel.sendEvent(OUTGOING_TYPES.LOAD_PROJECT_LIST, {});
+    if (this.state.authorization.isLoggedIn) this.request(OUTGOING_TYPES.LOAD_PROJECT_LIST, {});
   };
 
   // ------------------------------------------------------------ projects
@@ -292,12 +307,12 @@ export class App extends Component<AppProps, AppState> {
         highlightedPath: {},
         maxWeight: undefined,
       }),
-      () => this.channel.sendEvent(OUTGOING_TYPES.LOAD_PROJECT, { project }),
+      () => this.request(OUTGOING_TYPES.LOAD_PROJECT, { project }),
     );
   };
 
   projectDataUpdated = (data: ProjectData): void => {
-    const model = App.buildModel(data);
+    const model = modelFromProject(data);
     const stats = data.stats ?? {};
     const bothDates = present(stats.min_date) && present(stats.max_date);
     const minDate = bothDates ? readDate(stats.min_date) : undefined;
@@ -320,25 +335,6 @@ export class App extends Component<AppProps, AppState> {
       () => this.projectLoaded(model),
     );
   };
-
-  /** A model filled from the backend's project data, in the data's order. */
-  static buildModel(data: ProjectData): GraphModel {
-    const model = new GraphModel(data.directed);
-    const layers = data.layers ?? {};
-    for (const name of Object.keys(layers)) model.addLayer(name, layers[name]);
-    for (const node of data.nodes ?? []) {
-      const { id, ...record } = node;
-      model.addNode(String(id), { ...record, icon: data.icon } as ModelNode);
-    }
-    const edges = data.edges ?? {};
-    for (const layer of Object.keys(edges)) {
-      for (const edge of edges[layer]) {
-        const { source, target, ...record } = edge;
-        model.addEdge(String(source), String(target), record as ModelEdge, layer);
-      }
-    }
-    return model;
-  }
 
   projectLoaded = (model: GraphModel): void => {
     const names = Object.keys(model.getLayers());
@@ -406,7 +402,7 @@ export class App extends Component<AppProps, AppState> {
         },
       }),
       () =>
-        this.channel.sendEvent(OUTGOING_TYPES.LOAD_PROJECT_WITH_FILTERS, {
+        this.request(OUTGOING_TYPES.LOAD_PROJECT_WITH_FILTERS, {
           project: this.state.project,
           filters: this.state.filters,
         }),
@@ -444,7 +440,7 @@ export class App extends Component<AppProps, AppState> {
       },
       () => {
         const endDate = options.defaultEndDate;
-        this.channel.sendEvent(OUTGOING_TYPES.LOAD_CSV_DATA, {
+        this.request(OUTGOING_TYPES.LOAD_CSV_DATA, {
           filename: path,
           project: options.project,
           relationship: options.relationship,
@@ -478,18 +474,18 @@ export class App extends Component<AppProps, AppState> {
         overlays: { ...state.overlays, loading: true },
         project: name,
       }),
-      () => this.channel.sendEvent(OUTGOING_TYPES.LOAD_CSV_DATA, { ...request, project: name }),
+      () => this.request(OUTGOING_TYPES.LOAD_CSV_DATA, { ...(request as LoadCsvRequest), project: name }),
     );
   };
 
   renameProject = (oldName: string, newName: string): void => {
-    this.channel.sendEvent(OUTGOING_TYPES.RENAME_PROJECT, { old_name: oldName, new_name: newName });
+    this.request(OUTGOING_TYPES.RENAME_PROJECT, { old_name: oldName, new_name: newName });
   };
 
   deleteProject = (project: string): void => {
     this.setState(
       (state) => ({ loadingProgress: progress(MESSAGES.deleting), overlays: { ...state.overlays, loading: true } }),
-      () => this.channel.sendEvent(OUTGOING_TYPES.DELETE_PROJECT, { project }),
+      () => this.request(OUTGOING_TYPES.DELETE_PROJECT, { project }),
     );
   };
 
@@ -642,13 +638,13 @@ export class App extends Component<AppProps, AppState> {
     return (): void => {
       const parameters: AnalysisParameters = { ...this.state.analysis.parameters };
       if (WITHOUT_IMPORTANT.includes(type)) delete parameters.important;
-      this.channel.sendEvent(ANALYSE_GRAPH, { type, layer: this.state.layers.current, parameters });
+      this.request(ANALYSE_GRAPH, { type, layer: this.state.layers.current, parameters });
       this.setState((state) => ({ analysis: { ...state.analysis, type, data: undefined, running: true } }));
     };
   };
 
   graphAnalysisNextValue = (type: AnalysisType) => {
-    return (): void => this.channel.sendEvent(CONTINUE_GRAPH_ANALYSIS, { type });
+    return (): void => this.request(CONTINUE_GRAPH_ANALYSIS, { type });
   };
 
   pathHighlightAction = (path: HighlightedPath) => {
@@ -763,7 +759,7 @@ export class App extends Component<AppProps, AppState> {
         windowNumber: windowNo,
         nextWindowNumber: windowNo + 1,
       }),
-      () => this.channel.sendEvent(OUTGOING_TYPES.SUB_LOAD_PROJECT, { nodes: input.nodes }),
+      () => this.request(OUTGOING_TYPES.SUB_LOAD_PROJECT, { nodes: input.nodes }),
     );
   };
 
@@ -783,16 +779,6 @@ function safeJson(value: unknown): string {
     return JSON.stringify(value) ?? String(value);
   } catch {
     return String(value);
-  }
-}
-
-/** The request's name, or that name with "_1", "_2"...: the first no listed project has, ignoring case. */
-export function uniqueProjectName(name: string, listed: readonly string[]): string {
-  const taken = new Set(listed.map((each) => String(each).toLowerCase()));
-  if (!taken.has(name.toLowerCase())) return name;
-  for (let n = 1; ; n += 1) {
-    const candidate = `${name}_${n}`;
-    if (!taken.has(candidate.toLowerCase())) return candidate;
   }
 }
 

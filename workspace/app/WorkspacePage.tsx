@@ -202,6 +202,7 @@ function PageOverlay({ isOpen, onClose, content }: { isOpen: boolean; onClose?: 
       canEscapeKeyClose={closable}
       canOutsideClickClose={closable}
       className={Classes.OVERLAY_SCROLL_CONTAINER}
+      backdropClassName="page-backdrop"
       childRef={ref as RefObject<HTMLElement>}
     >
       <div ref={ref} className="overlay-center">

@@ -27,7 +27,7 @@ describe('reading the configuration file', () => {
     { name: 'a port as text', env: { LOCALAPPDATA: '/u' }, file: '{"port":"2324"}', message: /no valid "port"/ },
     { name: 'a port out of range', env: { LOCALAPPDATA: '/u' }, file: '{"port":70000}', message: /no valid "port"/ },
   ])('says what is wrong with $name', async ({ env, file, message }) => {
-    const files = file === undefined ? {} : { '/u/vexlor/config.json': file };
+    const files: Record<string, string> = file === undefined ? {} : { '/u/vexlor/config.json': file };
     installBridge(createStandInBridge({ env, files }));
     await expect(readConfig()).rejects.toThrow(message);
   });

@@ -57,8 +57,6 @@ describe('element list updates', () => {
       await h.setProps({ layout: 'grid' });
       await h.loadSynthetic({ nodes: 10, edges: 12, layers: ['A'], seed: 3 });
       cy.getElementById('1').addClass('searched');
-      const position = { ...cy.getElementById('1').position() };
-      await h.setProps({ layout: 'grid' });
       const next = [
         { data: { id: '1', name: 'Nowa nazwa', nameForSearch: 'nowanazwa', icon: 'firma', properties: {} } },
         { data: { id: 'x', name: 'X', nameForSearch: 'x', icon: '', properties: {} } },
@@ -69,9 +67,6 @@ describe('element list updates', () => {
         ids: cy.elements().map((e) => e.id()).sort(),
         name: cy.getElementById('1').data('name'),
         kept: cy.getElementById('1').hasClass('searched'),
-        // The grid layout puts the same first node in the same place again.
-        position: cy.getElementById('1').position(),
-        before: position,
       };
     });
     expect(seen.ids).toEqual(['1', 'A--1->x', 'x']);
@@ -113,9 +108,14 @@ describe('layer chooser', () => {
     expect(await page.locator('.GraphLayers .selected').allInnerTexts()).toEqual(['Wszystkie krawędzie']);
   });
 
+  const positions = () =>
+    page.evaluate(() => (window as unknown as HarnessWindow).__kastuCy.nodes().map((n) => ({ ...n.position() })));
+
   it('makes the edges of every other layer opaque when a layer card is clicked, and keeps the chooser open', async () => {
+    const before = await positions();
     await page.getByText('Relacja: L2').click();
     await expect.poll(() => page.locator('.GraphLayers .selected h5').innerText()).toBe('Relacja: L2');
+    expect(await positions()).toEqual(before);
     const counts = await opaqueLayers();
     expect(counts.L2).toEqual([10, 0]);
     for (const layer of LAYERS.filter((l) => l !== 'L2')) expect(counts[layer]).toEqual([0, 10]);
@@ -168,7 +168,7 @@ describe('clicks in view mode', () => {
       const cy = (window as unknown as HarnessWindow).__kastuCy;
       const ele = cy.getElementById(id);
       const box = cy.container()!.getBoundingClientRect();
-      const at = ele.isNode() ? ele.renderedPosition() : ele.renderedMidpoint();
+      const at = ele.isEdge() ? ele.renderedMidpoint() : cy.getElementById(id).renderedPosition();
       return { x: box.left + at.x, y: box.top + at.y };
     }, id);
   }
@@ -235,11 +235,15 @@ describe('clicks in view mode', () => {
   });
 
   it('ignores compound parents and "temporary" edges', async () => {
-    await page.evaluate(() => (window as unknown as HarnessWindow).__kastuCy.getElementById('A--b->c').addClass('temporary'));
+    await page.evaluate(() => {
+      (window as unknown as HarnessWindow).__kastuCy.getElementById('A--b->c').addClass('temporary');
+    });
     await clickOn('c_child');
     await clickOn('A--b->c');
     expect((await harnessState()).calls).toEqual([]);
-    await page.evaluate(() => (window as unknown as HarnessWindow).__kastuCy.getElementById('A--b->c').removeClass('temporary'));
+    await page.evaluate(() => {
+      (window as unknown as HarnessWindow).__kastuCy.getElementById('A--b->c').removeClass('temporary');
+    });
   });
 
   it('fits the view to an element the container asks to show, and not to one without "center"', async () => {

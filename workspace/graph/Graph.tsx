@@ -16,10 +16,11 @@ import {
   JSON_SAVE_OPTIONS,
   PNG_SAVE_OPTIONS,
   parseGraphFile,
+  pictureScale,
   saveWithDialog,
 } from './graphFile';
 import { platform } from '../platform/platform';
-import { exposeCanvasForTests } from './testHandle';
+import { canvasOptionsForTests, exposeCanvasForTests } from './testHandle';
 import './Graph.css';
 
 registerLayouts();
@@ -27,7 +28,6 @@ registerLayouts();
 export const DOUBLE_CLICK_MS = 300;
 export const RESIZE_FIT_DELAY_MS = 500;
 export const SELECTED_ELEMENT_MARGIN = 200;
-export const PICTURE_MAX_SIDE = 10000;
 /** Scratch key under which the canvas notes which sheet it applied. */
 export const SHEET_SCRATCH = '_styleSheet';
 
@@ -184,6 +184,7 @@ export class Graph extends Component<GraphProps, GraphState> {
     const { nodes, edges } = toDefinitions(this.props.elements);
     const cy = cytoscape({
       ...this.canvasConfig,
+      ...canvasOptionsForTests(),
       container: this.canvasArea.current,
       elements: [...nodes, ...this.edgesBetween(nodes, edges)],
       style: asStylesheet(getFullStyle({ directed: this.props.directed })),
@@ -497,7 +498,8 @@ export class Graph extends Component<GraphProps, GraphState> {
   getGraphPNGBlob(output: PngOutput = 'blob'): Blob | string {
     const cy = this.cy;
     if (!cy) throw new Error('The graph canvas is not shown');
-    const options = { full: true, maxWidth: PICTURE_MAX_SIDE, maxHeight: PICTURE_MAX_SIDE };
+    const box = cy.elements().boundingBox();
+    const options = { full: true, scale: pictureScale(box.w, box.h) };
     return output === 'base64' ? cy.png({ ...options, output: 'base64' }) : cy.png({ ...options, output: 'blob' });
   }
 
@@ -523,20 +525,22 @@ export class Graph extends Component<GraphProps, GraphState> {
     const layers = this.props.layers;
     return (
       <div className="Graph">
-        <Popover
-          placement="top-start"
-          content={
-            <GraphLayers
-              current={layers?.current ?? ''}
-              list={layers?.list ?? []}
-              count={layers?.count ?? {}}
-              setLayer={(name) => this.props.setLayer?.(name)}
-            />
-          }
-        >
-          <Button className="Graph-layers-button" size="large" icon="layers" endIcon="caret-up" text="Poziomy" />
-        </Popover>
         <div className="Graph-canvas" ref={this.canvasArea} />
+        <div className="Graph-footer">
+          <Popover
+            placement="top-start"
+            content={
+              <GraphLayers
+                current={layers?.current ?? ''}
+                list={layers?.list ?? []}
+                count={layers?.count ?? {}}
+                setLayer={(name) => this.props.setLayer?.(name)}
+              />
+            }
+          >
+            <Button className="Graph-layers-button" size="large" icon="layers" endIcon="caret-up" text="Poziomy" />
+          </Popover>
+        </div>
       </div>
     );
   }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge } from '../platform/platform';
 import { createStandInBridge, type StandInBridge } from '../platform/standInBridge';
-import { CSV_SAVE_OPTIONS, GraphFileError, JSON_SAVE_OPTIONS, parseGraphFile, saveWithDialog } from './graphFile';
+import { CSV_SAVE_OPTIONS, GraphFileError, JSON_SAVE_OPTIONS, parseGraphFile, pictureScale, saveWithDialog } from './graphFile';
 
 const node = (id: unknown, extra: Record<string, unknown> = {}) => ({ group: 'nodes', data: { id, ...extra }, position: { x: 1, y: 2 } });
 const edge = (id: string, source: unknown, target: unknown) => ({ group: 'edges', data: { id, source, target } });
@@ -81,5 +81,27 @@ describe('saveWithDialog', () => {
     bridge.queueDialogAnswer('saveFile', '/read-only/graph.json');
     await saveWithDialog(JSON_SAVE_OPTIONS, '[]');
     expect(alert).toHaveBeenCalledExactlyOnceWith('Failed to save the file !');
+  });
+});
+
+describe('pictureScale', () => {
+  it.each([
+    [300, 200, 2],
+    [5000, 100, 2],
+    [20000, 100, 0.5],
+    [100, 40000, 0.25],
+    [0, 0, 2],
+  ])('a graph of %d x %d canvas units is drawn at %d pixels a unit', (w, h, scale) => {
+    expect(pictureScale(w, h)).toBe(scale);
+  });
+
+  it.each([
+    [12345.6, 77.7],
+    [9999.2, 10000.9],
+    [333333, 1],
+  ])('never passes 10000 pixels a side (%d x %d)', (w, h) => {
+    const scale = pictureScale(w, h);
+    expect(Math.ceil(w) * scale).toBeLessThanOrEqual(10000);
+    expect(Math.ceil(h) * scale).toBeLessThanOrEqual(10000);
   });
 });

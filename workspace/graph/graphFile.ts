@@ -53,6 +53,17 @@ export async function saveWithDialog(options: Readonly<SaveFileOptions>, text: s
   }
 }
 
+export const PICTURE_MAX_SIDE = 10000;
+/** Pixels per canvas unit of a picture small enough to need no shrinking; labels stay legible. */
+export const PICTURE_SCALE = 2;
+
+/** The picture's scale: twice the canvas size, shrunk so that neither side passes the limit. */
+export function pictureScale(width: number, height: number): number {
+  const w = Math.max(Math.ceil(width), 1);
+  const h = Math.max(Math.ceil(height), 1);
+  return Math.min(PICTURE_SCALE, PICTURE_MAX_SIDE / w, PICTURE_MAX_SIDE / h);
+}
+
 export class GraphFileError extends Error {}
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -12,6 +12,7 @@ export function LoadingOverlay({ isOpen, progress }: { isOpen: boolean; progress
       canEscapeKeyClose={false}
       canOutsideClickClose={false}
       className={Classes.OVERLAY_SCROLL_CONTAINER}
+      backdropClassName="page-backdrop"
       childRef={ref as RefObject<HTMLElement>}
     >
       <div ref={ref} className="overlay-center">

@@ -48,6 +48,7 @@ export function LoginOverlay({ isLoggedIn, loginError, authorise }: LoginOverlay
       canEscapeKeyClose={false}
       canOutsideClickClose={false}
       className={Classes.OVERLAY_SCROLL_CONTAINER}
+      backdropClassName="page-backdrop"
       childRef={ref as RefObject<HTMLElement>}
     >
       <div ref={ref} className="overlay-center login-center">

@@ -34,7 +34,7 @@ export function ProjectCard({ projectName, active, loadProject, deleteProject, r
         {renaming ? (
           <InputGroup
             value={editedName}
-            aria-label="Nazwa projektu"
+            aria-label="Nowa nazwa projektu"
             autoFocus
             onChange={(e) => setEditedName(e.target.value)}
           />

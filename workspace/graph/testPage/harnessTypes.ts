@@ -27,6 +27,31 @@ export interface CanvasHarness {
   /** Builds a project-like element list in the page and hands it to the canvas. */
   loadSynthetic(spec: SyntheticGraphSpec): Promise<void>;
   graph(): unknown;
+  /**
+   * Takes a `project_data` reply's text as the container does (parse, model,
+   * elements, canvas) and reports, in ms from its arrival: the elements handed
+   * to the canvas, the canvas done with them, its first drawn frame, and the
+   * end of the layout.
+   */
+  loadProjectText(text: string): Promise<ProjectTimings>;
+  /** The `project_data` reply text of a synthetic project, made in the page. */
+  syntheticProjectText(spec: SyntheticGraphSpec): string;
+  probes: Probes;
+}
+
+export interface Probes {
+  pan(frames: number): Promise<import('./benchProbes').FrameStats>;
+  reference(nodes: number, edges: number, frames: number): Promise<import('./benchProbes').FrameStats>;
+  /** Switches to the layout and waits for it to stop. */
+  layoutBlock(layout: string): Promise<{ total: number; longestBlock: number }>;
+}
+
+export interface ProjectTimings {
+  elements: number;
+  handed: number;
+  updated: number;
+  firstFrame: number;
+  layoutEnd: number;
 }
 
 /** Paths under this folder fail to write, like a folder without write permission. */

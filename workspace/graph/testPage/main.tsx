@@ -9,7 +9,9 @@ import { Graph, type GraphProps } from '../Graph';
 import type { CanvasTestHandles } from '../testHandle';
 import { installBridge } from '../../platform/platform';
 import { createStandInBridge } from '../../platform/standInBridge';
-import { syntheticGraph } from './syntheticGraph';
+import { modelFromProject } from '../modelFromProject';
+import { measureLongestBlock, measurePan, measureReference } from './benchProbes';
+import { syntheticGraph, syntheticProject } from './syntheticGraph';
 import { UNWRITABLE_FOLDER, type CanvasHarness, type HarnessCall } from './harnessTypes';
 
 (window as unknown as CanvasTestHandles).__kastuTestHandles = true;
@@ -96,6 +98,10 @@ class Harness extends Component<object, { props: GraphProps; important: string[]
 
 const harnessRef = createRef<Harness>();
 
+function canvasInstance(): import('cytoscape').Core {
+  return (window as unknown as { __kastuCy: import('cytoscape').Core }).__kastuCy;
+}
+
 const harness: CanvasHarness = {
   bridge,
   calls,
@@ -112,6 +118,46 @@ const harness: CanvasHarness = {
     });
   },
   graph: () => harnessRef.current?.graph.current,
+  probes: {
+    pan: (frames) => measurePan(canvasInstance(), frames),
+    reference: (nodes, edges, frames) => measureReference(canvasInstance(), nodes, edges, frames),
+    layoutBlock: (layout) =>
+      measureLongestBlock(canvasInstance(), () => void harnessRef.current!.setProps({ layout })),
+  },
+  syntheticProjectText: (spec) => JSON.stringify({ type: 'project_data', data: syntheticProject(spec) }),
+  async loadProjectText(text) {
+    const cy = canvasInstance();
+    const start = performance.now();
+    const since = () => performance.now() - start;
+    let firstFrame = -1;
+    let layoutEnd = -1;
+    const drawn = new Promise<void>((resolve) =>
+      cy.one('render', () => {
+        firstFrame = since();
+        resolve();
+      }),
+    );
+    const laidOut = new Promise<void>((resolve) =>
+      cy.one('layoutstop', () => {
+        layoutEnd = since();
+        resolve();
+      }),
+    );
+    const message = JSON.parse(text) as { data: import('../../backend/protocol').ProjectData };
+    const model = modelFromProject(message.data);
+    const elements = model.getGraphElements();
+    const layers = Object.keys(model.getLayers());
+    const handed = since();
+    await harnessRef.current!.setProps({
+      elements,
+      directed: message.data.directed,
+      maxWeight: model.getMaxWeight(),
+      layers: { current: '', list: layers, count: {} },
+    });
+    const updated = since();
+    await Promise.all([drawn, laidOut]);
+    return { elements: elements.length, handed, updated, firstFrame, layoutEnd };
+  },
 };
 (window as unknown as { __canvasHarness: CanvasHarness }).__canvasHarness = harness;
 

@@ -1,4 +1,5 @@
 // Project-like element lists of any size for the browser tests and the benchmark.
+import type { ProjectData } from '../../backend/protocol';
 import type { GraphElement } from '../GraphModel';
 import type { SyntheticGraphSpec } from './harnessTypes';
 
@@ -42,4 +43,36 @@ export function syntheticGraph({ nodes, edges, layers, seed = 7 }: SyntheticGrap
     });
   }
   return { elements, maxWeight, count };
+}
+
+/** A `project_data` reply of the given size, as the backend would send it. */
+export function syntheticProject({ nodes, edges, layers, seed = 7 }: SyntheticGraphSpec): ProjectData {
+  const next = random(seed);
+  const data: ProjectData = {
+    stats: { min_date: '2024-01-01', max_date: '2024-12-31', min_weight: 0, max_weight: 100 },
+    directed: true,
+    icon: 'osoba',
+    layers: {},
+    nodes: [],
+    edges: {},
+  };
+  for (const layer of layers) {
+    data.layers[layer] = { mapping: { source_node_id: ['from'], destination_node_id: ['to'], weight: 'amount' }, stats: { max_weight: 100 } };
+    data.edges[layer] = [];
+  }
+  for (let i = 0; i < nodes; i += 1) data.nodes.push({ id: String(i), name: `Węzeł ${i}`, unique_id: i });
+  for (let i = 0; i < edges && nodes > 1; i += 1) {
+    const source = Math.floor(next() * nodes);
+    let target = Math.floor(next() * nodes);
+    if (target === source) target = (source + 1) % nodes;
+    data.edges[layers[i % layers.length]].push({
+      id: i,
+      source: String(source),
+      target: String(target),
+      weight: Math.round(next() * 10000) / 100,
+      label: '',
+      date: '2024-05-01',
+    });
+  }
+  return data;
 }

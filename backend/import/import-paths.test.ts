@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openStore, type Db } from '../store/database';
+import { listProjects, readProject } from '../store/projects';
+import { importCsv } from './csv-import';
+import { BATCH_ROWS } from './csv-rows';
+import { readImportRequest } from './import-request';
+
+// Large files are read on a second thread while the store thread writes; small ones on one.
+// Both must give the same rows and the same line numbers.
+const PATHS = [
+  ['on one thread', Infinity],
+  ['on a reader thread', 0],
+] as const;
+
+let dir: string;
+let db: Db;
+let n = 0;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kastu-import-'));
+  db = openStore({ dir });
+});
+afterAll(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A file of `rows` transfers spanning several batches; `bad` replaces the row at that index. */
+function file(rows: number, bad?: { at: number; line: string }): string {
+  const lines = ['from;to;amount;day'];
+  for (let i = 0; i < rows; i++) {
+    lines.push(bad?.at === i ? bad.line : `N${i % 97};N${(i * 31) % 89};${i},5;2024-01-${String((i % 28) + 1).padStart(2, '0')}`);
+    // A quoted field over two lines every thousand rows, so that physical lines outrun records.
+    if (i % 1000 === 500) lines.push(`"N1\nN2";N3;1;2024-02-01`);
+  }
+  const path = join(dir, `f${++n}.csv`);
+  writeFileSync(path, lines.join('\n') + '\n');
+  return path;
+}
+
+function run(path: string, pipelineMinBytes: number) {
+  const request = readImportRequest({
+    filename: path, project: `p${n}`, relationship: 'r', separator: ';', directed: true, default_end_date: '2026-Dec-30', icon: '',
+    mapping: { source_node_id: ['from'], destination_node_id: ['to'], weight: 'amount', date: 'day' },
+  });
+  return importCsv(db, request, null, { pipelineMinBytes });
+}
+
+describe.each(PATHS)('an import read %s', (_name, pipelineMinBytes) => {
+  const rows = BATCH_ROWS * 2 + 123;
+  const extra = Math.ceil((rows - 500) / 1000);
+
+  it('stores every row of a file spanning several batches', async () => {
+    const outcome = await run(file(rows), pipelineMinBytes);
+    expect(outcome.ok).toBe(true);
+    const stored = readProject(db, (outcome as { projectId: number }).projectId)!;
+    expect(stored.edges).toHaveLength(rows + extra);
+    expect(stored.edges[rows + extra - 1].weight).toBe(rows - 1 + 0.5);
+  });
+
+  it.each([
+    ['in the first batch', 10],
+    ['in a later batch', BATCH_ROWS + 700],
+    ['in the last row', rows - 1],
+  ])('names the line of a bad row %s and stores nothing', async (_where, at) => {
+    const before = listProjects(db);
+    const outcome = await run(file(rows, { at, line: 'N1;N2;zero;2024-01-01' }), pipelineMinBytes);
+    // Header, the rows before it, and the extra physical lines of the multi-line records before it.
+    const multiLineBefore = Math.max(0, Math.ceil((at - 500) / 1000));
+    expect(outcome).toEqual({ ok: false, reason: expect.any(String), line: at + 2 + 2 * multiLineBefore });
+    expect(listProjects(db)).toEqual(before);
+  });
+});

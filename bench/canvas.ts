@@ -1,0 +1,108 @@
+// Canvas benchmark, in headless Chromium over the canvas test page.
+// For 1,000, 10,000 and 50,000 nodes with twice as many edges it times, from
+// the arrival of the `project_data` text: the first drawn frame with the
+// random layout, and the end of the euler layout; and the frame time while
+// panning, against a plain 2D drawing of as many dots and lines (the
+// reference, measured in the same run). The reduced and minimal sheets are
+// also tried on the canvas library's WebGL renderer.
+//
+//   npx tsx bench/canvas.ts [sizes...]      e.g. npx tsx bench/canvas.ts 1000 10000
+import { mkdir, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { startCanvasSession } from './canvasPage';
+import type { FrameStats } from '../workspace/graph/testPage/benchProbes';
+import type { HarnessWindow, ProjectTimings } from '../workspace/graph/testPage/harnessTypes';
+
+const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const NODE_COUNTS = SIZES.length > 0 ? SIZES : [1000, 10000, 50000];
+const PAN_FRAMES = 90;
+const LAYERS = ['Przelewy', 'Telefony', 'Faktury'];
+
+interface Row {
+  nodes: number;
+  renderer: string;
+  sheet: string;
+  timings: ProjectTimings;
+  pan: FrameStats;
+  reference: FrameStats;
+  euler: ProjectTimings & { longestBlock: number };
+}
+
+const fmt = (ms: number) => (ms < 0 ? '-' : ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toFixed(0)} ms`);
+
+async function main(): Promise<void> {
+  const session = await startCanvasSession(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']);
+  const rows: Row[] = [];
+  try {
+    for (const nodes of NODE_COUNTS) {
+      const renderers: Array<[string, Record<string, unknown> | undefined]> = [['canvas', undefined]];
+      if (nodes > 3000) renderers.push(['webgl', { renderer: { name: 'canvas', webgl: true } }]);
+      for (const [renderer, canvasOptions] of renderers) {
+        const spec = { nodes, edges: nodes * 2, layers: LAYERS, seed: nodes };
+
+        const first = await session.newPage({ canvasOptions });
+        const timings = await first.page.evaluate(async (spec) => {
+          const h = (window as unknown as HarnessWindow).__canvasHarness;
+          return h.loadProjectText(h.syntheticProjectText(spec));
+        }, spec);
+        const sheet = await first.page.evaluate(() => String((window as unknown as HarnessWindow).__kastuCy.scratch('_styleSheet')));
+        await first.page.waitForTimeout(500);
+        const pan = await first.page.evaluate((frames) => (window as unknown as HarnessWindow).__canvasHarness.probes.pan(frames), PAN_FRAMES);
+        const reference = await first.page.evaluate(
+          ([n, e, frames]) => (window as unknown as HarnessWindow).__canvasHarness.probes.reference(n, e, frames),
+          [nodes, nodes * 2, PAN_FRAMES] as const,
+        );
+        await first.page.screenshot({ path: resultPath(`canvas-${nodes}-${renderer}.png`) });
+        await first.page.close();
+
+        const second = await session.newPage({ canvasOptions });
+        await second.page.evaluate(() => (window as unknown as HarnessWindow).__canvasHarness.setProps({ layout: 'euler' }));
+        await second.page.waitForTimeout(200);
+        const euler = await second.page.evaluate(async (spec) => {
+          const h = (window as unknown as HarnessWindow).__canvasHarness;
+          const text = h.syntheticProjectText(spec);
+          let longest = 0;
+          let last = performance.now();
+          let loading = true;
+          const timer = setInterval(() => {
+            const now = performance.now();
+            // The parse, the model and the canvas update block by design; count only the layout's own stretches.
+            if (!loading) longest = Math.max(longest, now - last);
+            last = now;
+          }, 0);
+          const loaded = h.loadProjectText(text);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          loading = false;
+          last = performance.now();
+          const result = await loaded;
+          clearInterval(timer);
+          return { ...result, longestBlock: longest };
+        }, spec);
+        await second.page.close();
+
+        const errors = [...first.errors, ...second.errors];
+        if (errors.length > 0) console.error(`${nodes} nodes, ${renderer}: page errors:`, errors.slice(0, 3));
+        rows.push({ nodes, renderer, sheet, timings, pan, reference, euler });
+        console.log(
+          `${String(nodes).padStart(6)} nodes ${renderer.padEnd(6)} ${sheet.padEnd(8)}` +
+            ` first frame ${fmt(timings.firstFrame).padStart(8)} (model ${fmt(timings.handed)}, canvas ${fmt(timings.updated - timings.handed)})` +
+            ` | pan ${pan.mean.toFixed(1)} ms/frame (p95 ${pan.p95.toFixed(1)}) vs reference ${reference.mean.toFixed(1)}` +
+            ` = ${(pan.mean / reference.mean).toFixed(2)}x` +
+            ` | euler end ${fmt(euler.layoutEnd)}, longest block ${fmt(euler.longestBlock)}`,
+        );
+      }
+    }
+  } finally {
+    await session.close();
+  }
+  const out = resultPath(`canvas-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  await writeFile(out, JSON.stringify(rows, null, 2));
+  console.log(`results: ${out}`);
+}
+
+function resultPath(name: string): string {
+  return fileURLToPath(new URL(`./results/${name}`, import.meta.url));
+}
+
+await mkdir(fileURLToPath(new URL('./results/', import.meta.url)), { recursive: true });
+await main();

@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// `npm test`: installs what is missing, then type-check, lint, unit tests, the
+// page build and the end-to-end tests, stopping at the first failure. The last
+// line counts the tests of both vitest runs.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from './build.mjs';
+import { REPO, bin, ensureDependencies, run } from './lib/run.mjs';
+
+const reports = join(REPO, 'test-artifacts');
+const totals = { passed: 0, failed: 0 };
+
+function count(report) {
+  if (!existsSync(report)) return;
+  try {
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    totals.passed += result.numPassedTests ?? 0;
+    totals.failed += result.numFailedTests ?? 0;
+  } catch (error) {
+    console.error(`The test report ${report} cannot be read: ${error.message}`);
+  }
+}
+
+function vitest(project) {
+  const report = join(reports, `${project}.json`);
+  rmSync(report, { force: true });
+  const status = run(bin('vitest'), ['run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${report}`]);
+  count(report);
+  return status;
+}
+
+function finish(status) {
+  console.log(`${totals.passed} passed, ${totals.failed} failed`);
+  process.exit(status);
+}
+
+ensureDependencies();
+mkdirSync(reports, { recursive: true });
+const steps = [
+  ['type-check', () => run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])],
+  ['lint', () => run(bin('eslint'), ['.'])],
+  ['unit tests', () => vitest('unit')],
+  ['build', () => build()],
+  ['end-to-end tests', () => vitest('e2e')],
+];
+for (const [name, step] of steps) {
+  console.log(`\n> ${name}`);
+  const status = step();
+  if (status !== 0) {
+    console.error(`\n${name} failed.`);
+    finish(status);
+  }
+}
+finish(0);

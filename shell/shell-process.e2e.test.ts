@@ -1,0 +1,129 @@
+// The shell as a process: the single-instance rule with real second starts, a
+// crashed instance, and a configuration file that stops the start.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, startShell, stopShell, type RunningApp, type ShellRun } from '../test/support/app-harness';
+import { killMarked } from '../test/support/cleanup';
+import { startDisplay, type Display } from '../test/support/display';
+import { makeStandInApp, type StandInApp } from '../test/support/stand-in-backend';
+
+const FIXTURE = resolve(import.meta.dirname, 'fixture-page');
+
+let display: Display;
+let standIn: StandInApp;
+const runs: ShellRun[] = [];
+const folders: string[] = [];
+
+const tempFolder = (prefix: string) => {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  folders.push(dir);
+  return dir;
+};
+
+beforeAll(async () => {
+  display = await startDisplay();
+});
+afterEach(async () => {
+  for (const run of runs.splice(0)) await stopShell(run);
+  standIn?.remove();
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+afterAll(async () => {
+  await display?.stop();
+});
+
+const launch = async (localAppData: string, cwd?: string): Promise<RunningApp> => {
+  const app = await launchApp({ display: display.name, localAppData, cwd, pageDir: FIXTURE, appDir: standIn.dir });
+  runs.push(app);
+  return app;
+};
+
+describe('one instance per user', () => {
+  it('a second start hands its import request to the first, which reads it from its own folder, and ends', async () => {
+    standIn = makeStandInApp();
+    const appData = tempFolder('kastu-appdata-');
+    const firstCwd = tempFolder('kastu-first-');
+    mkdirSync(join(firstCwd, 'in'));
+    writeFileSync(join(firstCwd, 'in', 'req.json'), JSON.stringify({ project: 'Drugi start' }));
+    const first = await launch(appData, firstCwd);
+    const cdp = await first.context.newCDPSession(first.mainPage);
+    const { windowId } = await cdp.send('Browser.getWindowForTarget');
+    const windowState = async () => (await cdp.send('Browser.getWindowBounds', { windowId })).bounds.windowState;
+    await first.mainPage.evaluate('window.kastuBridge.window.minimize()');
+    await expect.poll(windowState).toBe('minimized');
+
+    const second = startShell({ display: display.name, localAppData: appData, cwd: tempFolder('kastu-second-'), appDir: standIn.dir, args: ['--import', 'in/req.json', 'x.csv'] });
+    runs.push(second);
+    expect(await second.exited).toEqual({ code: 0, signal: null });
+    expect(second.output()).toBe('');
+
+    await expect
+      .poll(() => first.mainPage.evaluate('window.received'))
+      .toEqual([{ channel: 'import', value: { project: 'Drugi start', filename: 'x.csv' }, readyState: 'complete' }]);
+    await expect.poll(windowState).toBe('normal');
+    expect(first.context.pages().filter((page) => page.url().startsWith('http://app.localhost'))).toHaveLength(1);
+    expect(standIn.events().filter((event) => event.startsWith('start'))).toEqual(['start 2324']);
+  });
+
+  it('a lock left by a crashed instance does not block the next start', async () => {
+    standIn = makeStandInApp();
+    const appData = tempFolder('kastu-appdata-');
+    const crashed = await launch(appData);
+    crashed.process.kill('SIGKILL');
+    await crashed.exited;
+    // What the crash left running: its browser and its backend.
+    killMarked(appData);
+    killMarked(standIn.dir);
+
+    const next = await launch(appData);
+    await expect.poll(() => next.mainPage.title()).toBe('Kastu Graph');
+    await expect.poll(() => standIn.events().filter((event) => event.startsWith('start'))).toHaveLength(2);
+  });
+});
+
+describe('ending the shell by a signal', () => {
+  it('SIGTERM ends the windows and the backend through the killer before the shell exits', async () => {
+    standIn = makeStandInApp();
+    const app = await launch(tempFolder('kastu-appdata-'));
+    await expect.poll(() => standIn.backendPid()).not.toBeNull();
+    app.process.kill('SIGTERM');
+    expect(await app.exited).toEqual({ code: 143, signal: null });
+    expect(standIn.events().slice(-2)).toEqual([`killer ${standIn.backendPid()}`, 'end']);
+  });
+});
+
+describe('development mode', () => {
+  it('with a non-empty KORVAN_DEV loads the development server and starts and ends no backend', async () => {
+    standIn = makeStandInApp();
+    const run = startShell({ display: display.name, appDir: standIn.dir, env: { KORVAN_DEV: '1' } });
+    runs.push(run);
+    await expect.poll(() => run.output(), { timeout: 30_000 }).toContain('Starting in development environment.\n');
+    run.process.kill('SIGTERM');
+    expect((await run.exited).code).toBe(143);
+    expect(standIn.events()).toEqual([]);
+  });
+});
+
+describe('an unusable configuration file', () => {
+  it.each([
+    ['not JSON', '{"port":'],
+    ['a port out of range', '{"port": 70000}'],
+  ])('(%s) stops the start with a message naming the file, a log entry, no window and no backend', async (_name, text) => {
+    standIn = makeStandInApp();
+    const appData = tempFolder('kastu-appdata-');
+    const cwd = tempFolder('kastu-cwd-');
+    mkdirSync(join(appData, 'vexlor'));
+    writeFileSync(join(appData, 'vexlor', 'config.json'), text);
+    const run = startShell({ display: display.name, localAppData: appData, cwd, appDir: standIn.dir, pageDir: FIXTURE });
+    runs.push(run);
+    expect((await run.exited).code).toBe(1);
+    const file = join(appData, 'vexlor', 'config.json');
+    expect(run.output()).toContain(`The configuration file ${file} cannot be used`);
+    expect(readFileSync(join(cwd, 'error.log'), 'utf8')).toMatch(/^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\] \[error\] The configuration file .* cannot be used/);
+    expect(readFileSync(file, 'utf8')).toBe(text);
+    expect(existsSync(join(appData, 'vexlor', 'chromium-profile'))).toBe(false);
+    expect(standIn.events()).toEqual([]);
+  });
+});

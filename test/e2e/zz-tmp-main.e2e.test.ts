@@ -1,0 +1,195 @@
+// A new user's first session in the real application: the shell, the backend and
+// the main window in Chromium, headed on a private X display. Screenshots of the
+// login, the welcome dialog and the loaded project land in test-artifacts/.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, type RunningApp } from '../support/app-harness';
+import { startDisplay, type Display } from '../support/display';
+
+const REPO = resolve(import.meta.dirname, '..', '..');
+const FIXTURES = join(import.meta.dirname, 'fixtures');
+const ARTIFACTS = join(REPO, 'test-artifacts', 'main-window');
+const USER = 'anna';
+const PASSWORD = 'Tajne-haslo-7';
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** The users command as a person types it, the password on standard input (not a terminal). */
+function addUser(localAppData: string): void {
+  const result = spawnSync('npm', ['run', '--silent', 'users', '--', 'add', USER], {
+    cwd: REPO,
+    env: { ...process.env, LOCALAPPDATA: localAppData },
+    input: `${PASSWORD}\n`,
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
+  if (result.status !== 0) throw new Error(`The users command failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+let display: Display;
+let app: RunningApp;
+let page: Page;
+let localAppData: string;
+
+const welcome = () => page.locator('.WelcomeOverlay:not(.LoadingOverlay)');
+const addLayerCard = () => page.locator('.AddLayerOverlay');
+const card = (name: string) => page.locator('.Project').filter({ has: page.locator('h4', { hasText: new RegExp(`^${name}$`) }) });
+
+async function canvasCounts(): Promise<{ nodes: number; layers: string[] }> {
+  return page.evaluate(() => {
+    const cy = (window as unknown as { __kastuCy?: { nodes(): { length: number }; edges(): { map(f: (e: { data(k: string): string }) => string): string[] } } }).__kastuCy;
+    if (!cy) return { nodes: -1, layers: [] };
+    return { nodes: cy.nodes().length, layers: [...new Set(cy.edges().map((e) => e.data('layer')))].sort() };
+  });
+}
+
+async function openDataMenu(entry: 'Wczytaj projekt' | 'Dodaj warstwę') {
+  await page.getByRole('button', { name: 'Dane' }).click();
+  await page.locator('.DataMenu').getByText(entry).click();
+}
+
+async function pickColumns(panel: Locator, picks: Array<[label: string, column: string]>) {
+  for (const [label, column] of picks) {
+    await panel.getByLabel(label, { exact: true }).click();
+    await page.getByRole('listbox').getByRole('option', { name: column, exact: true }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+  }
+}
+
+/** Fills the import form of `panel` for a file of the fixtures and sends it. */
+async function importThroughPanel(
+  panel: Locator,
+  file: string,
+  form: { project?: string; relation: string; source: string; target: string; weight?: string },
+) {
+  app.queueDialogAnswers(join(FIXTURES, file));
+  await panel.getByRole('button', { name: 'Wybierz plik do importu' }).click();
+  await panel.getByLabel('Nazwa relacji').waitFor();
+  if (form.project !== undefined) await panel.getByLabel('Nazwa projektu').fill(form.project);
+  await panel.getByLabel('Nazwa relacji').fill(form.relation);
+  await pickColumns(panel, [
+    ['ID źródła', form.source],
+    ['ID celu', form.target],
+  ]);
+  if (form.weight) {
+    await panel.getByRole('button', { name: 'Waga relacji' }).click();
+    await page.getByRole('listbox').getByRole('option', { name: form.weight, exact: true }).click();
+  }
+  await panel.getByRole('button', { name: 'Wczytaj dane' }).click();
+}
+
+beforeAll(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  localAppData = mkdtempSync(join(tmpdir(), 'kastu-main-window-'));
+  addUser(localAppData);
+  display = await startDisplay();
+  app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() }, pageDir: '/tmp/kastu-main-build' }); await app.context.grantPermissions(['local-network-access'], { origin: 'http://app.localhost' });
+  page = app.mainPage;
+  // The canvas hands tests its instance only when asked before it mounts.
+  await app.context.addInitScript('window.__kastuTestHandles = true;');
+  await page.reload();
+  await page.getByRole('button', { name: 'Zaloguj' }).waitFor();
+});
+
+afterAll(async () => {
+  await app?.stop();
+  await display?.stop();
+  if (localAppData) rmSync(localAppData, { recursive: true, force: true });
+});
+
+describe('the main window for a new user', () => {
+  it('refuses a wrong password and lets the right one in to the welcome dialog', async () => {
+    await page.getByText('Wersja aplikacji: ').waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'login.png') });
+    await page.getByLabel('Użytkownik').fill(USER);
+    await page.getByLabel('Hasło').fill('zle-haslo');
+    await page.getByRole('button', { name: 'Zaloguj' }).click();
+    await page.getByText('Nieprawidłowa nazwa użytkownika lub hasło').waitFor();
+
+    await page.getByLabel('Hasło').fill(PASSWORD);
+    await page.getByLabel('Hasło').press('Enter');
+    await page.locator('.LoginOverlay').waitFor({ state: 'detached' });
+    await page.locator('.LoadingOverlay').waitFor({ state: 'detached' });
+    await expect(welcome().getByRole('tab', { name: 'Importuj nowe dane' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.screenshot({ path: join(ARTIFACTS, 'welcome.png') });
+  });
+
+  it('imports a CSV file as a project: the graph arrives and the welcome dialog closes', async () => {
+    await importThroughPanel(welcome(), 'transfers.csv', {
+      project: 'Pierwszy',
+      relation: 'przelewy',
+      source: 'from',
+      target: 'to',
+      weight: 'amount',
+    });
+    await welcome().waitFor({ state: 'detached' });
+    await expect.poll(canvasCounts, { timeout: 30_000 }).toEqual({ nodes: 4, layers: ['przelewy'] });
+    await page.waitForTimeout(1000); // the layout settles before the picture
+    await page.screenshot({ path: join(ARTIFACTS, 'project.png') });
+  });
+
+  it('adds a layer to the open project through "Dodaj warstwę"', async () => {
+    await openDataMenu('Dodaj warstwę');
+    const panel = addLayerCard();
+    await expect(panel.getByLabel('Nazwa projektu').count()).resolves.toBe(0);
+    await importThroughPanel(panel, 'deposits.csv', { relation: 'lokaty', source: 'od', target: 'do', weight: 'kwota' });
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(canvasCounts, { timeout: 30_000 }).toEqual({ nodes: 4, layers: ['lokaty', 'przelewy'] });
+  });
+
+  it('lists the projects with the open one active, renames another and deletes it', async () => {
+    await openDataMenu('Wczytaj projekt');
+    await importThroughPanel(welcome(), 'transfers.csv', { project: 'Drugi', relation: 'przelewy', source: 'from', target: 'to' });
+    await welcome().waitFor({ state: 'detached' });
+
+    await openDataMenu('Wczytaj projekt');
+    await welcome().getByRole('tab', { name: 'Wczytaj projekt' }).click();
+    await card('Drugi').waitFor();
+    await expect(card('Drugi').getAttribute('class')).resolves.toContain('active');
+    await expect(card('Pierwszy').getAttribute('class')).resolves.not.toContain('active');
+    await expect(card('Drugi').getByRole('button', { name: 'Usuń' }).isDisabled()).resolves.toBe(true);
+
+    await card('Pierwszy').getByRole('button', { name: 'Zmień nazwę' }).click();
+    const field = welcome().locator('.Project input');
+    await field.fill('Pierwszy_nowy');
+    await welcome().locator('.Project').filter({ has: field }).getByRole('button', { name: 'Zatwierdź nazwę' }).click();
+    await card('Pierwszy_nowy').waitFor();
+    await card('Pierwszy').waitFor({ state: 'detached' });
+
+    await card('Pierwszy_nowy').getByRole('button', { name: 'Usuń' }).click();
+    await page.locator('.WelcomeOverlayConfirmDeletePopup').getByRole('button', { name: 'Usuń' }).click();
+    await card('Pierwszy_nowy').waitFor({ state: 'detached' });
+    await expect(page.locator('.Project h4').allTextContents()).resolves.toEqual(['Drugi']);
+  });
+
+  it('reports the failing line of a file with a bad line and keeps the form', async () => {
+    await welcome().getByRole('tab', { name: 'Importuj nowe dane' }).click();
+    await importThroughPanel(welcome(), 'bad-line.csv', {
+      project: 'Zly',
+      relation: 'przelewy',
+      source: 'from',
+      target: 'to',
+      weight: 'amount',
+    });
+    const toast = page.locator('.import-error');
+    await toast.getByText('Błąd importu!').waitFor();
+    await expect(toast.textContent()).resolves.toContain('Sprawdź linię nr 4');
+    await page.locator('.LoadingOverlay').waitFor({ state: 'detached' });
+    await expect(welcome().getByLabel('Nazwa projektu').inputValue()).resolves.toBe('Zly');
+  });
+});
