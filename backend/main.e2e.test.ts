@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -84,6 +84,8 @@ describe('the backend program', () => {
       expect(code).toBe(1);
       expect(stderr).toContain(`Port ${port}`);
       expect(stderr).toContain('already in use');
+      // The refused start leaves the running backend's token alone.
+      expect(existsSync(join(home, CONFIG_FOLDER, BACKEND_TOKEN_FILE))).toBe(false);
     } finally {
       blocker.close();
     }

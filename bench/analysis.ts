@@ -52,12 +52,19 @@ function generate(n: number, seed: number): Generated {
     out[u]++;
     inc[v]++;
   }
-  const byOut = [...out.keys()].sort((a, b) => out[b] - out[a]);
-  const byIn = [...inc.keys()].sort((a, b) => inc[b] - inc[a]);
-  const flow: [number, number] = [byOut[0], byIn[0] === byOut[0] ? byIn[1] : byIn[0]];
+  // The busiest sender, and the busiest receiver it can reach: a flow with something to find.
+  const next: number[][] = Array.from({ length: n }, () => []);
+  for (const [u, v] of edges) next[u].push(v);
+  const source = [...out.keys()].sort((a, b) => out[b] - out[a])[0];
+  const reached = new Uint8Array(n);
+  const queue = [source];
+  reached[source] = 1;
+  for (let i = 0; i < queue.length; i++) for (const v of next[queue[i]]) if (!reached[v]) (reached[v] = 1), queue.push(v);
+  const sink = queue.slice(1).sort((a, b) => inc[b] - inc[a])[0] ?? (source + 1) % n;
+  const flow: [number, number] = [source, sink];
   const pick = (count: number) => {
     const chosen = new Set<number>();
-    while (chosen.size < count) chosen.add(Math.floor(random() * n));
+    while (chosen.size < Math.min(count, n)) chosen.add(Math.floor(random() * n));
     return [...chosen];
   };
   const records: EdgeRecord[] = edges.map(([u, v, w, date], i) => ({ id: i, source: String(u), target: String(v), weight: w, date }));
@@ -92,12 +99,14 @@ function warmUp(): void {
   const graph = projectGraph(data.project);
   const important = data.important.slice(0, 50).map(String);
   for (const type of ['betweenness', 'closeness', 'degree', 'link_prediction', 'max_flow', 'manual_multi_max_flow', 'simple_cycles', 'postman']) {
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < 5; round++) {
       runAnalysis(graph, type, LAYER, { source: String(data.flow[0]), destination: String(data.flow[1]), important, nodePairingType: 'all' });
     }
   }
-  const generator = cycleGenerator(graph, LAYER, {})!;
-  for (let i = 0; i < 2000 && !generator.next().done; i++);
+  for (let round = 0; round < 10; round++) {
+    const generator = cycleGenerator(graph, LAYER, {})!;
+    for (let i = 0; i < 2000 && !generator.next().done; i++);
+  }
 }
 
 async function measure(n: number): Promise<Record<string, Row>> {

@@ -24,6 +24,7 @@ interface Row {
   sheet: string;
   timings: ProjectTimings;
   pan: FrameStats;
+  drag: FrameStats;
   reference: FrameStats;
   euler: ProjectTimings & { longestBlock: number };
 }
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
         const sheet = await first.page.evaluate(() => String((window as unknown as HarnessWindow).__kastuCy.scratch('_styleSheet')));
         await first.page.waitForTimeout(500);
         const pan = await first.page.evaluate((frames) => (window as unknown as HarnessWindow).__canvasHarness.probes.pan(frames), PAN_FRAMES);
+        const drag = await dragFrames(first.page);
         const reference = await first.page.evaluate(
           ([n, e, frames]) => (window as unknown as HarnessWindow).__canvasHarness.probes.reference(n, e, frames),
           [nodes, nodes * 2, PAN_FRAMES] as const,
@@ -82,12 +84,13 @@ async function main(): Promise<void> {
 
         const errors = [...first.errors, ...second.errors];
         if (errors.length > 0) console.error(`${nodes} nodes, ${renderer}: page errors:`, errors.slice(0, 3));
-        rows.push({ nodes, renderer, sheet, timings, pan, reference, euler });
+        rows.push({ nodes, renderer, sheet, timings, pan, drag, reference, euler });
         console.log(
           `${String(nodes).padStart(6)} nodes ${renderer.padEnd(6)} ${sheet.padEnd(8)}` +
             ` first frame ${fmt(timings.firstFrame).padStart(8)} (model ${fmt(timings.handed)}, canvas ${fmt(timings.updated - timings.handed)})` +
-            ` | pan ${pan.mean.toFixed(1)} ms/frame (p95 ${pan.p95.toFixed(1)}) vs reference ${reference.mean.toFixed(1)}` +
+            ` | redraw ${pan.mean.toFixed(1)} ms/frame vs reference ${reference.mean.toFixed(1)}` +
             ` = ${(pan.mean / reference.mean).toFixed(2)}x` +
+            ` | mouse pan ${drag.mean.toFixed(1)} ms/frame (p95 ${drag.p95.toFixed(1)}, ${drag.frames} frames)` +
             ` | euler end ${fmt(euler.layoutEnd)}, longest block ${fmt(euler.longestBlock)}`,
         );
       }
@@ -98,6 +101,28 @@ async function main(): Promise<void> {
   const out = resultPath(`canvas-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   await writeFile(out, JSON.stringify(rows, null, 2));
   console.log(`results: ${out}`);
+}
+
+/** Drags the view with the mouse from a spot of empty background and times the frames meanwhile. */
+async function dragFrames(page: import('playwright-core').Page): Promise<FrameStats> {
+  // Zoomed out to half, the graph leaves the canvas's margin empty to grab.
+  const start = await page.evaluate(() => {
+    const cy = (window as unknown as HarnessWindow).__kastuCy;
+    cy.zoom({ level: cy.zoom() / 2, renderedPosition: { x: cy.width() / 2, y: cy.height() / 2 } });
+    const box = cy.container()!.getBoundingClientRect();
+    return { x: box.left + 8, y: box.top + 8 };
+  });
+  await page.waitForTimeout(300);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.evaluate(() => (window as unknown as HarnessWindow).__canvasHarness.probes.startFrames());
+  for (let i = 1; i <= 60; i += 1) {
+    await page.mouse.move(start.x + i * 4, start.y + i * 3);
+    await page.waitForTimeout(16);
+  }
+  const stats = await page.evaluate(() => (window as unknown as HarnessWindow).__canvasHarness.probes.stopFrames());
+  await page.mouse.up();
+  return stats;
 }
 
 function resultPath(name: string): string {

@@ -46,7 +46,6 @@ export function chromiumFlags(options: FlagOptions): string[] {
     '--disable-component-update',
     '--disable-sync',
     '--disable-quic',
-    '--disable-features=Translate',
     '--password-store=basic',
     // The windows hold whole projects in their heap.
     '--js-flags=--max-old-space-size=8192',

@@ -109,7 +109,12 @@ async function start(): Promise<void> {
   } catch (error) {
     fail(error instanceof ConfigError ? error.message : `The configuration could not be prepared: ${(error as Error).message}`);
   }
-  lock = await acquireInstanceLock(lockAddress(configDir()), { argv: process.argv, cwd }, onSecondStart, (message) => log.error(message));
+  try {
+    lock = await acquireInstanceLock(lockAddress(configDir()), { argv: process.argv, cwd }, onSecondStart, (message) => log.error(message));
+  } catch (error) {
+    fail(`The single-instance lock could not be taken: ${(error as Error).message}`);
+  }
+  // Another instance runs and has our command line now.
   if (!lock.primary) process.exit(0);
 
   for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143], ['SIGHUP', 129]] as const) {

@@ -10,6 +10,7 @@ import { startDisplay, type Display } from '../test/support/display';
 import { makeStandInApp, type StandInApp } from '../test/support/stand-in-backend';
 
 const FIXTURE = resolve(import.meta.dirname, 'fixture-page');
+const CSV = '\uFEFFźródło;cel\r\n1;2';
 
 let display: Display;
 let standIn: StandInApp;
@@ -76,6 +77,7 @@ describe('one instance per user', () => {
     // What the crash left running: its browser and its backend.
     killMarked(appData);
     killMarked(standIn.dir);
+    expect(existsSync(join(appData, 'vexlor', 'instance.sock'))).toBe(true);
 
     const next = await launch(appData);
     await expect.poll(() => next.mainPage.title()).toBe('Kastu Graph');
@@ -83,7 +85,46 @@ describe('one instance per user', () => {
   });
 });
 
-describe('ending the shell by a signal', () => {
+describe('a running application', () => {
+  it('answers file dialogs from the test queue and gives the page file access', async () => {
+    standIn = makeStandInApp();
+    const app = await launchApp({ display: display.name, pageDir: FIXTURE, appDir: standIn.dir, dialogAnswers: ['/tmp/dane.csv'] });
+    runs.push(app);
+    app.queueDialogAnswers(null);
+    const folder = tempFolder('kastu-files-');
+    const result = await app.mainPage.evaluate(`(async () => {
+      const b = window.kastuBridge;
+      const first = await b.dialogs.openFile({ title: 'Wybierz plik CSV', filters: [{ name: 'CSV', extensions: ['csv'] }] });
+      const second = await b.dialogs.saveFile({ title: 'Zapisz', defaultPath: 'graph.json' });
+      const third = await b.dialogs.chooseFolder({}).catch((error) => error.message);
+      await b.fs.mkdir(${JSON.stringify(join(folder, 'out'))});
+      await b.fs.writeFile(${JSON.stringify(join(folder, 'out', 'a.csv'))}, ${JSON.stringify(CSV)}, 'utf8');
+      return {
+        first, second, third,
+        line: await b.fs.readFirstLine(${JSON.stringify(join(folder, 'out', 'a.csv'))}),
+        base64: await b.fs.readFile(${JSON.stringify(join(folder, 'out', 'a.csv'))}, 'base64'),
+        exists: await b.fs.exists(${JSON.stringify(join(folder, 'nope'))}),
+        appData: await b.env('LOCALAPPDATA'),
+        token: await b.backendToken(),
+      };
+    })()`);
+    expect(result).toEqual({
+      first: '/tmp/dane.csv',
+      second: null,
+      third: expect.stringMatching(/No test dialog answer/),
+      line: '\uFEFFźródło;cel',
+      base64: Buffer.from(CSV).toString('base64'),
+      exists: false,
+      appData: app.localAppData,
+      token: null,
+    });
+    expect(app.askedDialogs()).toEqual([
+      { kind: 'openFile', options: { title: 'Wybierz plik CSV', filters: [{ name: 'CSV', extensions: ['csv'] }] } },
+      { kind: 'saveFile', options: { title: 'Zapisz', defaultPath: 'graph.json' } },
+      { kind: 'chooseFolder', options: {} },
+    ]);
+  });
+
   it('SIGTERM ends the windows and the backend through the killer before the shell exits', async () => {
     standIn = makeStandInApp();
     const app = await launch(tempFolder('kastu-appdata-'));

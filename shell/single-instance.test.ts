@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -25,8 +25,8 @@ const tempFolder = () => {
 
 describe('single-instance lock', () => {
   it.each([
-    ['the abstract namespace', () => lockAddress(tempFolder(), 'linux')],
-    ['a socket file', () => lockAddress(tempFolder(), 'darwin')],
+    ['a socket file in the configuration folder', () => lockAddress(tempFolder(), 'linux')],
+    ['the abstract namespace, for a folder too deep for a socket path', () => lockAddress(join(tempFolder(), 'x'.repeat(120)), 'linux')],
   ])('in %s, the first start holds it and a second start hands over its command line', async (_name, address) => {
     const where = address();
     const seen: SecondStart[] = [];
@@ -37,12 +37,21 @@ describe('single-instance lock', () => {
     await expect.poll(() => seen).toEqual([{ argv: ['node', 'main.ts', '--import', 'r.json'], cwd: '/two' }]);
   });
 
-  it('different configuration folders do not share a lock', () => {
-    expect(lockAddress('/a/vexlor', 'linux')).not.toBe(lockAddress('/b/vexlor', 'linux'));
+  it.each([
+    ['socket files', (dir: string) => lockAddress(dir, 'linux')],
+    ['abstract names', (dir: string) => lockAddress(join(dir, 'y'.repeat(120)), 'linux')],
+  ])('different configuration folders do not share a lock (%s)', (_name, address) => {
+    expect(address('/a/vexlor')).not.toBe(address('/b/vexlor'));
+  });
+
+  it('keeps the socket file to its owner', async () => {
+    const where = lockAddress(tempFolder(), 'linux');
+    await take(where, { argv: [], cwd: '/' });
+    expect(statSync(where).mode & 0o777).toBe(0o600);
   });
 
   it('a socket file nobody listens on does not block the next start', async () => {
-    const where = lockAddress(tempFolder(), 'darwin');
+    const where = lockAddress(tempFolder(), 'linux');
     writeFileSync(where, 'left over');
     expect((await take(where, { argv: [], cwd: '/' })).primary).toBe(true);
   });

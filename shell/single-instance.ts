@@ -1,9 +1,8 @@
-// One running instance per user. The lock is a local socket named after the
-// configuration folder: on Linux in the abstract namespace (it vanishes with the
-// process, so a crash leaves nothing behind), elsewhere a named pipe or a socket
-// file whose stale copy is removed when nobody answers on it.
+// One running instance per user. The lock is a local socket in the configuration
+// folder, readable by its owner only, so no other local user can hand us a command
+// line. A socket file left by a crashed instance is removed when nobody answers on it.
 import { createHash } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { chmodSync, rmSync } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 
@@ -18,11 +17,18 @@ export type InstanceLock =
 
 const FORWARD_TIMEOUT_MS = 10_000;
 
+const isSocketFile = (address: string) => !address.startsWith('\0') && !address.startsWith('\\\\');
+
+// Longest socket path every platform accepts.
+const MAX_SOCKET_PATH = 100;
+
 export function lockAddress(configFolder: string, platform: NodeJS.Platform = process.platform): string {
   const id = createHash('sha256').update(configFolder).digest('hex').slice(0, 32);
-  if (platform === 'linux') return `\0kastu-graph-${id}`;
   if (platform === 'win32') return `\\\\?\\pipe\\kastu-graph-${id}`;
-  return join(configFolder, 'instance.sock');
+  const file = join(configFolder, 'instance.sock');
+  // A folder too deep for a socket path: Linux's abstract namespace has no such limit.
+  if (Buffer.byteLength(file) > MAX_SOCKET_PATH && platform === 'linux') return `\0kastu-graph-${id}`;
+  return file;
 }
 
 export function parseSecondStart(line: string): SecondStart {
@@ -59,7 +65,7 @@ export async function acquireInstanceLock(
     }
     const forwarded = await forward(address, self);
     if (forwarded === 'done') return { primary: false };
-    if (forwarded === 'nobody' && !address.startsWith('\0') && !address.startsWith('\\\\')) {
+    if (forwarded === 'nobody' && isSocketFile(address)) {
       // A socket file left by a crashed instance: nobody listens on it any more.
       rmSync(address, { force: true });
     }
@@ -75,6 +81,7 @@ function listen(address: string, onSecondStart: (start: SecondStart) => void, on
       else reject(error);
     });
     server.listen(address, () => {
+      if (isSocketFile(address)) chmodSync(address, 0o600);
       // The lock must not keep the process alive on its own.
       server.unref();
       resolve(server);

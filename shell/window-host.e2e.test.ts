@@ -137,6 +137,28 @@ describe('the window host', () => {
       .toEqual([600, 400]);
   });
 
+  it('serves worker scripts from the page folder like the pages', async () => {
+    const answer = await app.mainPage.evaluate(`new Promise((resolve) => {
+      const worker = new Worker('worker.js');
+      worker.onmessage = (event) => resolve(event.data);
+      worker.onerror = () => resolve('failed');
+      worker.postMessage('ping');
+    })`);
+    expect(answer).toBe('echo ping');
+  });
+
+  it('maximises and restores the main window, and says which it is', async () => {
+    const states = await app.mainPage.evaluate(`(async () => {
+      const w = window.kastuBridge.window;
+      await w.maximize();
+      const maximised = await w.isMaximized();
+      await w.restore();
+      return [maximised, await w.isMaximized()];
+    })()`);
+    expect(states).toEqual([true, false]);
+    await expect.poll(() => app.mainPage.evaluate('[window.outerWidth, window.outerHeight]')).toEqual([1024, 600]);
+  });
+
   it('gives no bridge to other pages, nor service to app pages it did not open', async () => {
     const stranger = await app.context.newPage();
     await stranger.goto('data:text/html,<p>obca</p>');
@@ -146,15 +168,27 @@ describe('the window host', () => {
     await stranger.close();
   });
 
-  it('shows a real zenity dialog above the window, which takes no input until it closes', async () => {
+  it('shows a real zenity dialog above the window, which takes no input until it closes', { timeout: 40_000 }, async () => {
     await app.mainPage.evaluate(`window.picked = 'waiting';
-      window.kastuBridge.dialogs.chooseFolder({ title: 'Wybierz folder' }).then((path) => { window.picked = path; })`);
+      void window.kastuBridge.dialogs.chooseFolder({ title: 'Wybierz folder' }).then((path) => { window.picked = path; })`);
     await expect.poll(() => windowsNamed(display.name, '^Wybierz folder$').length, { timeout: 20_000 }).toBe(1);
     expect(await app.mainPage.evaluate(`document.elementFromPoint(10, 10).hasAttribute('data-kastu-dialog-shield')`)).toBe(true);
     const [dialog] = windowsNamed(display.name, '^Wybierz folder$');
     spawnSync('xdotool', ['windowactivate', '--sync', dialog, 'key', 'Escape'], { env: { ...process.env, DISPLAY: display.name }, timeout: 10_000 });
     await expect.poll(() => app.mainPage.evaluate('window.picked')).toBeNull();
     expect(await app.mainPage.evaluate(`document.querySelector('[data-kastu-dialog-shield]')`)).toBeNull();
+  });
+
+  it("leaves the page's own confirm to the user, who answers it on the screen", { timeout: 30_000 }, async () => {
+    // This test's own driver would dismiss it otherwise; it only watches.
+    const watch = () => undefined;
+    app.mainPage.on('dialog', watch);
+    await app.mainPage.evaluate(`window.answer = 'pending'; setTimeout(() => { window.answer = window.confirm('Czy na pewno?'); }, 0)`);
+    await new Promise((r) => setTimeout(r, 1000));
+    const [main] = windowsNamed(display.name, '^Kastu Graph$');
+    spawnSync('xdotool', ['windowactivate', '--sync', main, 'key', 'Return'], { env: { ...process.env, DISPLAY: display.name }, timeout: 10_000 });
+    await expect.poll(() => app.mainPage.evaluate('window.answer')).toBe(true);
+    app.mainPage.off('dialog', watch);
   });
 
   it('closing the main window ends every window, the backend through the killer, and the shell', { timeout: 30_000 }, async () => {

@@ -255,6 +255,11 @@ export function createWindowHost(options: WindowHostOptions): WindowHost {
         handleSIGHUP: false,
         env: { ...options.env, GSETTINGS_BACKEND: 'memory' },
       });
+      // Without a listener the driver dismisses alert and confirm at once; with one,
+      // Chromium shows them and the user answers.
+      const leaveDialogsToTheUser = (page: Page) => page.on('dialog', () => undefined);
+      context.pages().forEach(leaveDialogsToTheUser);
+      context.on('page', leaveDialogsToTheUser);
       context.on('close', () => {
         if (main.page !== null) {
           main.page = null;

@@ -77,9 +77,13 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const order = new Int32Array(n);
   const total = new Float64Array(n);
   const heap = new NodeHeap(n, dist);
+  // A node without outgoing arcs relaxes nothing, so it never needs the heap: its place in
+  // the order only has to come after its predecessors, and all of them precede it anyway.
+  const sinks = new Int32Array(n);
   for (let i = share.index; i < sources.length; i += share.of) {
     const s = sources[i];
     let count = 0;
+    let sinkCount = 0;
     dist[s] = 0;
     via[s] = -1;
     sigma[s] = 1;
@@ -96,7 +100,9 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
         const dw = dist[w];
         if (!done[w] && vw < dw) {
           dist[w] = vw;
-          if (dw === Infinity) heap.push(w);
+          if (start[w] === start[w + 1]) {
+            if (dw === Infinity) sinks[sinkCount++] = w;
+          } else if (dw === Infinity) heap.push(w);
           else heap.decrease(w);
           sigma[w] = 0;
           via[w] = v;
@@ -107,6 +113,12 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
           preds[predStart[w] + predCount[w]++] = v;
         }
       }
+    }
+    for (let k = 0; k < sinkCount; k++) {
+      const w = sinks[k];
+      done[w] = 1;
+      sigma[w] += sigma[via[w]];
+      order[count++] = w;
     }
     for (let k = count - 1; k >= 0; k--) {
       const w = order[k];
@@ -138,75 +150,86 @@ export function betweennessResult(graph: LayerGraph, sums: Float64Array): Centra
 }
 
 /**
- * Binary min-heap of nodes keyed by distance, ties by the time of the node's last
+ * Four-ary min-heap of nodes keyed by distance, ties by the time of the node's last
  * improvement: the order in which networkx's heap of (distance, counter) pops them.
+ * Keys sit beside the nodes so that sifting reads one array; the counter is read on ties only.
  */
 class NodeHeap {
   private heap: Int32Array;
-  private pos: Int32Array;
+  private heapKey: Float64Array;
   private seq: Float64Array;
+  private pos: Int32Array;
   private counter = 0;
   size = 0;
 
   constructor(n: number, private readonly key: Float64Array) {
     this.heap = new Int32Array(n);
-    this.pos = new Int32Array(n).fill(-1);
+    this.heapKey = new Float64Array(n);
     this.seq = new Float64Array(n);
-  }
-
-  private less(a: number, b: number): boolean {
-    const ka = this.key[a];
-    const kb = this.key[b];
-    return ka < kb || (ka === kb && this.seq[a] < this.seq[b]);
+    this.pos = new Int32Array(n).fill(-1);
   }
 
   push(v: number): void {
     this.seq[v] = this.counter++;
-    this.up(this.size++, v);
+    this.up(this.size++, v, this.key[v]);
   }
 
   decrease(v: number): void {
     this.seq[v] = this.counter++;
-    this.up(this.pos[v], v);
+    this.up(this.pos[v], v, this.key[v]);
   }
 
   pop(): number {
-    const { heap, pos } = this;
-    const top = heap[0];
-    pos[top] = -1;
-    const last = heap[--this.size];
-    if (this.size > 0) this.down(0, last);
+    const top = this.heap[0];
+    this.pos[top] = -1;
+    const last = --this.size;
+    if (last > 0) this.down(this.heap[last], this.heapKey[last]);
     return top;
   }
 
-  private up(i: number, v: number): void {
-    const { heap, pos } = this;
+  private up(i: number, v: number, k: number): void {
+    const { heap, heapKey, seq, pos } = this;
     while (i > 0) {
-      const parent = (i - 1) >> 1;
+      const parent = (i - 1) >> 2;
+      const pk = heapKey[parent];
+      if (pk < k || (pk === k && seq[heap[parent]] < seq[v])) break;
       const u = heap[parent];
-      if (!this.less(v, u)) break;
       heap[i] = u;
+      heapKey[i] = pk;
       pos[u] = i;
       i = parent;
     }
     heap[i] = v;
+    heapKey[i] = k;
     pos[v] = i;
   }
 
-  private down(i: number, v: number): void {
-    const { heap, pos } = this;
+  private down(v: number, k: number): void {
+    const { heap, heapKey, seq, pos } = this;
     const size = this.size;
+    let i = 0;
     for (;;) {
-      let c = 2 * i + 1;
-      if (c >= size) break;
-      if (c + 1 < size && this.less(heap[c + 1], heap[c])) c++;
+      const first = 4 * i + 1;
+      if (first >= size) break;
+      let c = first;
+      let ck = heapKey[first];
+      const end = first + 4 < size ? first + 4 : size;
+      for (let j = first + 1; j < end; j++) {
+        const jk = heapKey[j];
+        if (jk < ck || (jk === ck && seq[heap[j]] < seq[heap[c]])) {
+          c = j;
+          ck = jk;
+        }
+      }
+      if (k < ck || (k === ck && seq[v] < seq[heap[c]])) break;
       const u = heap[c];
-      if (!this.less(u, v)) break;
       heap[i] = u;
+      heapKey[i] = ck;
       pos[u] = i;
       i = c;
     }
     heap[i] = v;
+    heapKey[i] = k;
     pos[v] = i;
   }
 }

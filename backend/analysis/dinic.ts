@@ -12,49 +12,66 @@ export interface FlowNetwork {
   /** Where each added arc and its partner sit in the CSR arrays. */
   position: Int32Array;
   partner: Int32Array;
-  /** Residual capacity by CSR position, reset before each run. */
+  /** Capacity by CSR position, copied into `residual` before each run. */
+  base: Float64Array;
+  /** Residual capacity by CSR position. */
   residual: Float64Array;
   eps: number;
 }
 
 export class FlowNetworkBuilder {
-  private tails: number[] = [];
-  private heads: number[] = [];
-  private caps: number[] = [];
-  constructor(private readonly n: number) {}
+  private tails: Int32Array;
+  private heads: Int32Array;
+  private caps: Float64Array;
+  private arcs = 0;
+
+  /** `pairs` is how many pairs will be added at most. */
+  constructor(private readonly n: number, pairs: number) {
+    this.tails = new Int32Array(2 * pairs);
+    this.heads = new Int32Array(2 * pairs);
+    this.caps = new Float64Array(2 * pairs);
+  }
 
   /** Adds u -> v with capacity `forward` and v -> u with `backward`; returns the pair id. */
   add(u: number, v: number, forward: number, backward = 0): number {
-    const id = this.tails.length;
-    this.tails.push(u, v);
-    this.heads.push(v, u);
-    this.caps.push(forward, backward);
-    return id >> 1;
+    const a = this.arcs;
+    if (a + 2 > this.tails.length) throw new Error('flow network: more pairs than announced');
+    this.tails[a] = u;
+    this.heads[a] = v;
+    this.caps[a] = forward;
+    this.tails[a + 1] = v;
+    this.heads[a + 1] = u;
+    this.caps[a + 1] = backward;
+    this.arcs += 2;
+    return a >> 1;
   }
 
   build(): FlowNetwork {
-    const n = this.n;
-    const arcs = this.tails.length;
+    const { n, arcs, tails, heads } = this;
     const start = new Int32Array(n + 1);
-    for (let a = 0; a < arcs; a++) start[this.tails[a] + 1]++;
+    for (let a = 0; a < arcs; a++) start[tails[a] + 1]++;
     for (let v = 0; v < n; v++) start[v + 1] += start[v];
     const fill = start.slice(0, n);
     const to = new Int32Array(arcs);
     const arcId = new Int32Array(arcs);
     const position = new Int32Array(arcs);
-    const capacity = Float64Array.from(this.caps);
+    const capacity = this.caps.slice(0, arcs);
     let top = 0;
     for (let a = 0; a < arcs; a++) {
-      const p = fill[this.tails[a]]++;
-      to[p] = this.heads[a];
+      const p = fill[tails[a]]++;
+      to[p] = heads[a];
       arcId[p] = a;
       position[a] = p;
       if (Number.isFinite(capacity[a])) top = Math.max(top, capacity[a]);
     }
     const partner = new Int32Array(arcs);
-    for (let a = 0; a < arcs; a++) partner[position[a]] = position[a ^ 1];
+    const base = new Float64Array(arcs);
+    for (let a = 0; a < arcs; a++) {
+      partner[position[a]] = position[a ^ 1];
+      base[position[a]] = capacity[a];
+    }
     const residual = new Float64Array(arcs);
-    return { n, start, to, arcId, capacity, position, partner, residual, eps: Math.max(top, 1) * 1e-12 };
+    return { n, start, to, arcId, capacity, base, position, partner, residual, eps: Math.max(top, 1) * 1e-12 };
   }
 }
 
@@ -64,7 +81,7 @@ export class FlowNetworkBuilder {
  */
 export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net.n)): number {
   const { n, start, to, partner, residual, eps } = net;
-  for (let p = 0; p < residual.length; p++) residual[p] = net.capacity[net.arcId[p]];
+  residual.set(net.base);
   if (s === t || s < 0 || t < 0 || s >= n || t >= n) return 0;
   const { level, queue, it, pathArc, pathNode } = scratch;
   let total = 0;

@@ -23,19 +23,20 @@ function keptBundle(graph: LayerGraph, b: number, minWeight: number): boolean {
 }
 
 export function staticFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
-  const builder = new FlowNetworkBuilder(graph.n);
-  const tails: number[] = [];
-  const heads: number[] = [];
+  const builder = new FlowNetworkBuilder(graph.n, graph.bSrc.length);
+  const tails = new Int32Array(graph.bSrc.length);
+  const heads = new Int32Array(graph.bSrc.length);
+  let pairs = 0;
   for (let b = 0; b < graph.bSrc.length; b++) {
     if (!keptBundle(graph, b, minWeight)) continue;
     const w = graph.bWeight[b];
     builder.add(graph.bSrc[b], graph.bDst[b], w, graph.directed ? 0 : w);
-    tails.push(graph.bSrc[b]);
-    heads.push(graph.bDst[b]);
+    tails[pairs] = graph.bSrc[b];
+    heads[pairs++] = graph.bDst[b];
   }
   const net = builder.build();
   const self = (v: number) => v;
-  return { net, scratch: flowScratch(net.n), pairTail: Int32Array.from(tails), pairHead: Int32Array.from(heads), sourceNode: self, sinkNode: self };
+  return { net, scratch: flowScratch(net.n), pairTail: tails.slice(0, pairs), pairHead: heads.slice(0, pairs), sourceNode: self, sinkNode: self };
 }
 
 /**
@@ -86,7 +87,9 @@ export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
     }
     return lo;
   };
-  const builder = new FlowNetworkBuilder(copies);
+  let holdOvers = 0;
+  for (let c = 0; c + 1 < copies; c++) if (copyNode[c] === copyNode[c + 1]) holdOvers++;
+  const builder = new FlowNetworkBuilder(copies, used.length + holdOvers);
   const tails: number[] = [];
   const heads: number[] = [];
   for (const r of used) {

@@ -25,8 +25,21 @@ function known(graph: AnalysisGraph, id: string | null): number {
   return id === null ? -1 : (graph.index.get(id) ?? -1);
 }
 
+// An analyst runs flow after flow on one graph, changing the two ends: the network stays.
+const preparedFlows = new WeakMap<LayerGraph, Map<string, PreparedFlow>>();
+const PREPARED_PER_LAYER = 2;
+
 export function prepareFlow(layer: LayerGraph, type: string, params: Parameters): PreparedFlow {
-  return isTimeType(type) ? timeFlow(layer, params.minWeight) : staticFlow(layer, params.minWeight);
+  const key = `${isTimeType(type) ? 'time' : 'static'}/${params.minWeight}`;
+  let held = preparedFlows.get(layer);
+  if (!held) preparedFlows.set(layer, (held = new Map()));
+  let prepared = held.get(key);
+  if (!prepared) {
+    prepared = isTimeType(type) ? timeFlow(layer, params.minWeight) : staticFlow(layer, params.minWeight);
+    if (held.size >= PREPARED_PER_LAYER) held.delete(held.keys().next().value!);
+    held.set(key, prepared);
+  }
+  return prepared;
 }
 
 /** The ordered member pairs of a group flow, flattened [a0, b0, a1, b1, ...]. */

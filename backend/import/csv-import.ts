@@ -2,6 +2,8 @@
 import { open, stat } from 'node:fs/promises';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../store/database';
+import type { StatsRecord } from '../../workspace/backend/protocol';
+import { largestBundleSum } from '../store/project-json';
 import { projectExists, projectIdByName } from '../store/projects';
 import type { ReaderMessage } from './csv-reader-worker';
 import { LineError, readCsvRows, type RowBatch } from './csv-rows';
@@ -50,7 +52,7 @@ const EDGE_COLUMNS = 9;
 const EDGES_PER_STATEMENT = 100;
 
 /** Writes batches of rows into a layer: nodes by identifier, edges many per statement. */
-function edgeWriter(db: Db, target: Target): { write(batch: RowBatch): void; finish(): void } {
+function edgeWriter(db: Db, target: Target): { write(batch: RowBatch): void; finish(): StatsRecord } {
   const nodeIds = new Map<string, number>();
   // Nodes met so far without a name: the first name met later becomes theirs.
   const nameless = new Set<number>();
@@ -67,6 +69,11 @@ function edgeWriter(db: Db, target: Target): { write(batch: RowBatch): void; fin
   const insertMany = db.prepare(sql(EDGES_PER_STATEMENT));
   const insertOne = db.prepare(sql(1));
   let pending: unknown[] = [];
+  // The layer's statistics, gathered on the way; only bundle sums need the store afterwards.
+  let minDay: string | null = null;
+  let maxDay: string | null = null;
+  let minWeight: number | null = null;
+  let maxWeight: number | null = null;
 
   const node = (key: string, name: string): number => {
     let id = nodeIds.get(key);
@@ -87,7 +94,17 @@ function edgeWriter(db: Db, target: Target): { write(batch: RowBatch): void; fin
       for (let i = 0; i < b.sourceKeys.length; i++) {
         const source = node(b.sourceKeys[i], b.sourceNames[i]);
         const targetNode = node(b.targetKeys[i], b.targetNames[i]);
-        pending.push(target.layerId, source, targetNode, b.labels[i], b.weights[i], b.dates[i], b.days[i], b.endDates[i], b.extras[i]);
+        const weight = b.weights[i];
+        if (weight !== null) {
+          if (minWeight === null || weight < minWeight) minWeight = weight;
+          if (maxWeight === null || weight > maxWeight) maxWeight = weight;
+        }
+        const day = b.days[i] ?? b.dates[i];
+        if (day !== null) {
+          if (minDay === null || day < minDay) minDay = day;
+          if (maxDay === null || day > maxDay) maxDay = day;
+        }
+        pending.push(target.layerId, source, targetNode, b.labels[i], weight, b.dates[i], b.days[i], b.endDates[i], b.extras[i]);
         if (pending.length === EDGE_COLUMNS * EDGES_PER_STATEMENT) {
           insertMany.run(pending);
           pending = [];
@@ -97,6 +114,10 @@ function edgeWriter(db: Db, target: Target): { write(batch: RowBatch): void; fin
     finish() {
       for (let i = 0; i < pending.length; i += EDGE_COLUMNS) insertOne.run(pending.slice(i, i + EDGE_COLUMNS));
       pending = [];
+      // The default weight range must keep every bundle in sum mode, so its sum bounds the maximum.
+      const bundle = largestBundleSum(db, target.layerId);
+      const max = bundle !== null && (maxWeight === null || bundle > maxWeight) ? bundle : maxWeight;
+      return { min_date: minDay, max_date: maxDay, min_weight: minWeight, max_weight: max };
     },
   };
 }
@@ -149,7 +170,8 @@ export async function importCsv(db: Db, request: ImportRequest, currentProjectId
     const write = (batch: RowBatch) => writer.write(batch);
     const rows = size >= (options.pipelineMinBytes ?? PIPELINE_MIN_BYTES) ? await readOnWorker(request, write) : await readCsvRows(request, write);
     if (rows === 0) throw new LineError('the file has no data rows');
-    writer.finish();
+    const stats = writer.finish();
+    db.prepare('UPDATE layers SET stats = ? WHERE id = ?').run(JSON.stringify(stats), target.layerId);
     db.exec('COMMIT');
     return { ok: true, projectId: target.projectId };
   } catch (err) {

@@ -24,6 +24,7 @@ export interface RowBatch {
   labels: Array<string | null>;
   weights: Array<number | null>;
   dates: Array<string | null>;
+  /** The filter day of a date-time; null for a day-only date, which is its own day. */
   days: Array<string | null>;
   endDates: Array<string | null>;
   extras: Array<string | null>;
@@ -119,7 +120,8 @@ function addRow(batch: RowBatch, record: string[], c: Columns, line: number, def
     const read = parseDate(record[c.date]);
     if (!read) throw new LineError(`the date "${record[c.date]}" cannot be read`, line);
     date = dateWireText(read);
-    day = dateDay(read);
+    // Stored only where it differs from the date itself, i.e. for date-times.
+    day = read.kind === 'day' ? null : dateDay(read);
   }
   let endDate: string | null = defaultEnd;
   if (c.endDate >= 0 && record[c.endDate].trim() !== '') {

@@ -1,27 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { applyFilters, FilterError, readFilters, subGraph } from './filters';
-import { buildProjectData } from './project-data';
 import type { StoredEdge, StoredProject } from './stored';
 
 // Two layers over four nodes (row ids 1..4 for A..D). Edge ids tell the records apart.
 function edge(id: number, layerId: number, source: number, target: number, weight: number | null, day: string | null): StoredEdge {
-  return { id, layerId, source, target, label: null, weight, date: day, dateDay: day, endDate: null, extra: null };
+  return { id, layerId, source, target, weight, dateDay: day };
 }
 
 const PROJECT: StoredProject = {
   id: 1,
-  name: 'p',
-  directed: true,
-  icon: '',
   layers: [
     { id: 10, name: 'przelewy', mapping: { source_node_id: ['s'], destination_node_id: ['t'] } },
     { id: 20, name: 'telefony', mapping: { source_node_id: ['s'], destination_node_id: ['t'] } },
   ],
   nodes: [
-    { id: 1, key: 'A', name: 'A' },
-    { id: 2, key: 'B', name: 'B' },
-    { id: 3, key: 'C', name: 'C' },
-    { id: 4, key: 'D', name: 'D' },
+    { id: 1, key: 'A' },
+    { id: 2, key: 'B' },
+    { id: 3, key: 'C' },
+    { id: 4, key: 'D' },
   ],
   edges: [
     edge(101, 10, 1, 2, 100, '2024-01-01'),
@@ -59,10 +55,10 @@ describe('applyFilters', () => {
     expect(kept({ ...OPEN, ...filters })).toEqual(ids);
   });
 
-  it('keeps a bundle whose sum is the statistics maximum despite rounding', () => {
+  it('keeps a bundle whose sum reaches the bound only through rounding noise', () => {
     const p: StoredProject = { ...PROJECT, edges: [edge(1, 10, 1, 2, 0.1, null), edge(2, 10, 1, 2, 0.2, null)] };
-    const max = buildProjectData(p).stats.max_weight as number;
-    expect(applyFilters(p, readFilters({ ...OPEN, weight: [0, max], shouldFilterBySum: true })).edges).toHaveLength(2);
+    expect(applyFilters(p, readFilters({ ...OPEN, weight: [0, 0.3], shouldFilterBySum: true })).edges).toHaveLength(2);
+    expect(applyFilters(p, readFilters({ ...OPEN, weight: [0, 0.29], shouldFilterBySum: true })).edges).toHaveLength(0);
   });
 
   it.each([
@@ -75,33 +71,11 @@ describe('applyFilters', () => {
   });
 });
 
-describe('the reply for a cut', () => {
-  it('shows the ends of the kept records and the chosen nodes, with the statistics of the whole project', () => {
-    const whole = buildProjectData(PROJECT);
-    const cut = applyFilters(PROJECT, readFilters({ ...OPEN, nodeIds: [3, 4], date: ['2024-01-05', '2024-01-05'] }));
-    const data = buildProjectData(PROJECT, cut);
-    expect(data.nodes.map((n) => n.id)).toEqual(['C', 'D']);
-    expect(data.edges.przelewy.map((e) => e.id)).toEqual([104]);
-    expect(data.edges.telefony).toEqual([]);
-    expect(data.stats).toEqual(whole.stats);
-    expect(data.layers).toEqual(whole.layers);
-    expect(whole.stats).toEqual({ min_date: '2024-01-01', max_date: '2024-02-01', min_weight: -20, max_weight: 500 });
-    // The bundle A->B sums to 150, above its largest record.
-    expect(whole.layers.przelewy.stats).toEqual({ min_date: '2024-01-01', max_date: '2024-01-10', min_weight: 30, max_weight: 150 });
-  });
-
-  it('cuts a sub-graph to the listed nodes within the current cut, ignoring nulls and unknown ids', () => {
+describe('subGraph', () => {
+  it('keeps the listed nodes and the records of the cut between them, ignoring nulls and unknown ids', () => {
     const cut = applyFilters(PROJECT, readFilters({ ...OPEN, date: ['2024-01-02', null] }));
-    const sub = buildProjectData(PROJECT, subGraph(PROJECT, cut, ['A', null, 'B', 'nope', 'D']));
-    expect(sub.nodes.map((n) => n.id)).toEqual(['A', 'B', 'D']);
-    expect(sub.edges.przelewy.map((e) => e.id)).toEqual([102]);
-    expect(sub.edges.telefony.map((e) => e.id)).toEqual([105, 106]);
-  });
-
-  it('keeps layer names such as "__proto__" as ordinary keys', () => {
-    const p: StoredProject = { ...PROJECT, layers: [{ id: 10, name: '__proto__', mapping: PROJECT.layers[0].mapping }], edges: [PROJECT.edges[0]] };
-    const data = JSON.parse(JSON.stringify(buildProjectData(p)));
-    expect(Object.keys(data.layers)).toEqual(['__proto__']);
-    expect(Object.keys(data.edges)).toEqual(['__proto__']);
+    const sub = subGraph(PROJECT, cut, ['A', null, 'B', 'nope', 'D', 7]);
+    expect([...(sub.extraNodes ?? [])]).toEqual([1, 2, 4]);
+    expect(sub.edges.map((e) => e.id)).toEqual([102, 105, 106]);
   });
 });

@@ -1,8 +1,7 @@
 // Cutting a project down by the filters of the filter panel and the graph data table.
 import type { WireFilters } from '../../workspace/backend/protocol';
 import { parseWindowDay } from '../import/dates';
-import type { Cut } from './project-data';
-import type { StoredEdge, StoredProject } from './stored';
+import type { Cut, StoredEdge, StoredProject } from './stored';
 
 /** The filters once checked: days as "YYYY-MM-DD", unset bounds null, identifier lists as texts. */
 export interface ProjectFilters {

@@ -1,4 +1,4 @@
-// A project as the store holds it, read whole into memory for building replies and cuts.
+// A project as the filters see it: the columns they test, read whole into memory.
 import type { ColumnMapping } from '../../workspace/backend/protocol';
 
 export interface StoredLayer {
@@ -12,7 +12,6 @@ export interface StoredNode {
   id: number;
   /** The node's identifier text within its project. */
   key: string;
-  name: string;
 }
 
 export interface StoredEdge {
@@ -20,23 +19,20 @@ export interface StoredEdge {
   layerId: number;
   source: number;
   target: number;
-  label: string | null;
   weight: number | null;
-  /** Wire text: "YYYY-MM-DD" or ISO UTC with milliseconds. */
-  date: string | null;
-  /** The calendar day the record counts on in the date filter. */
+  /** The calendar day the record counts on in the date filter, "YYYY-MM-DD". */
   dateDay: string | null;
-  endDate: string | null;
-  /** JSON list of the parameter columns' texts, in the layer's member order. */
-  extra: string | null;
 }
 
 export interface StoredProject {
   id: number;
-  name: string;
-  directed: boolean;
-  icon: string;
   layers: StoredLayer[];
   nodes: StoredNode[];
   edges: StoredEdge[];
+}
+
+/** What a cut keeps: edge row ids in store order, and node row ids to show besides their ends. */
+export interface Cut {
+  edges: StoredEdge[];
+  extraNodes?: Iterable<number>;
 }

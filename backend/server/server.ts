@@ -50,7 +50,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const pool = createStorePool({ dir: options.dir });
   const state = newBackendState();
   const origins = allowedOrigins(options.env ?? process.env);
-  const token = writeTokenFile(options.dir);
+  // Written once listening: a second backend refused its port must not replace the token of
+  // the one running there. Until then nobody gets in.
+  let token = '';
 
   const http = createServer((_req, res) => {
     res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only\n');
@@ -58,8 +60,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const wss = new WebSocketServer({
     server: http,
     verifyClient: (info: { origin?: string; req: IncomingMessage }) =>
+      token !== '' &&
       mayConnect({ origin: info.req.headers.origin, protocols: offeredProtocols(info.req.headers['sec-websocket-protocol']) }, token, origins),
-    handleProtocols: (protocols: Set<string>) => (protocols.has(token) ? token : false),
+    handleProtocols: (protocols: Set<string>) => (token !== '' && protocols.has(token) ? token : false),
   });
 
   let listening = false;
@@ -104,6 +107,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     db.close();
     throw err;
   });
+  token = writeTokenFile(options.dir);
 
   return {
     port: (http.address() as AddressInfo).port,

@@ -30,6 +30,7 @@ const MIGRATIONS: readonly string[] = [
     project_id INTEGER NOT NULL REFERENCES projects(id),
     name TEXT NOT NULL,
     mapping TEXT NOT NULL,
+    stats TEXT NOT NULL DEFAULT '{}',
     UNIQUE (project_id, name)
   );
   CREATE TABLE nodes (
@@ -47,7 +48,7 @@ const MIGRATIONS: readonly string[] = [
     label TEXT,
     weight REAL,
     date TEXT,
-    date_day TEXT,
+    date_day TEXT, -- the filter day of a date-time; null when date is a day or absent
     end_date TEXT,
     extra TEXT
   );

@@ -48,28 +48,27 @@ export function deleteProject(db: Db, id: number): boolean {
   }).immediate();
 }
 
-/** The whole project, or null when it does not exist (any more). */
+/** What the filters test of a project, or null when it does not exist (any more). */
 export function readProject(db: Db, id: number): StoredProject | null {
   // One read transaction, so that the parts belong to one state of the store.
   return db.transaction((): StoredProject | null => {
-    const p = db.prepare('SELECT id, name, directed, icon FROM projects WHERE id = ?').get(id) as
-      | { id: number; name: string; directed: number; icon: string }
-      | undefined;
-    if (!p) return null;
+    if (!projectExists(db, id)) return null;
     const layers = (db.prepare('SELECT id, name, mapping FROM layers WHERE project_id = ? ORDER BY id').all(id) as Array<{
       id: number;
       name: string;
       mapping: string;
     }>).map((l) => ({ id: l.id, name: l.name, mapping: JSON.parse(l.mapping) as ColumnMapping }));
-    const nodes = db.prepare('SELECT id, node_key AS key, coalesce(name, node_key) AS name FROM nodes WHERE project_id = ? ORDER BY id').all(id) as StoredProject['nodes'];
-    const edges = db
-      .prepare(
-        `SELECT e.id, e.layer_id AS layerId, e.source_id AS source, e.target_id AS target, e.label, e.weight,
-                e.date, e.date_day AS dateDay, e.end_date AS endDate, e.extra
-         FROM edges e JOIN layers l ON l.id = e.layer_id
-         WHERE l.project_id = ? ORDER BY l.id, e.id`,
-      )
-      .all(id) as StoredEdge[];
-    return { id: p.id, name: p.name, directed: p.directed !== 0, icon: p.icon, layers, nodes, edges };
+    const nodes: StoredProject['nodes'] = [];
+    for (const [nodeId, key] of db.prepare('SELECT id, node_key FROM nodes WHERE project_id = ? ORDER BY id').raw().iterate(id) as Iterable<[number, string]>) {
+      nodes.push({ id: nodeId, key });
+    }
+    const edges: StoredEdge[] = [];
+    const edgeRows = db.prepare('SELECT id, source_id, target_id, weight, coalesce(date_day, date) FROM edges WHERE layer_id = ? ORDER BY id').raw();
+    for (const layer of layers) {
+      for (const r of edgeRows.iterate(layer.id) as Iterable<[number, number, number, number | null, string | null]>) {
+        edges.push({ id: r[0], layerId: layer.id, source: r[1], target: r[2], weight: r[3], dateDay: r[4] });
+      }
+    }
+    return { id, layers, nodes, edges };
   })();
 }

@@ -2,18 +2,29 @@
 import { importCsv } from '../import/csv-import';
 import { ImportRequestError, readImportRequest } from '../import/import-request';
 import { applyFilters, subGraph } from '../project/filters';
-import { buildProjectData, type Cut } from '../project/project-data';
+import type { Cut } from '../project/stored';
 import type { Db } from '../store/database';
+import { projectJson } from '../store/project-json';
 import { deleteProject, readProject, renameProject } from '../store/projects';
 import type { StoreResult, StoreTask } from './tasks';
 
 function project(db: Db, projectId: number, filters: Extract<StoreTask, { kind: 'build' }>['filters'], subNodes?: unknown[]): StoreResult {
-  const stored = readProject(db, projectId);
-  if (!stored) return { kind: 'missing' };
-  let cut: Cut = { edges: stored.edges };
-  if (filters) cut = applyFilters(stored, filters);
-  if (subNodes) cut = subGraph(stored, cut, subNodes);
-  return { kind: 'project', projectId, json: JSON.stringify(buildProjectData(stored, cut)) };
+  let json: string | null;
+  if (!filters && !subNodes) json = projectJson(db, projectId);
+  else {
+    const stored = readProject(db, projectId);
+    if (!stored) return { kind: 'missing' };
+    let cut: Cut = { edges: stored.edges };
+    if (filters) cut = applyFilters(stored, filters);
+    if (subNodes) cut = subGraph(stored, cut, subNodes);
+    const nodeIds = new Set<number>(cut.extraNodes ?? []);
+    for (const e of cut.edges) {
+      nodeIds.add(e.source);
+      nodeIds.add(e.target);
+    }
+    json = projectJson(db, projectId, { edgeIds: cut.edges.map((e) => e.id), nodeIds: [...nodeIds] });
+  }
+  return json === null ? { kind: 'missing' } : { kind: 'project', projectId, json };
 }
 
 export async function runTask(db: Db, task: StoreTask): Promise<StoreResult> {

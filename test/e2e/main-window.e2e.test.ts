@@ -80,7 +80,7 @@ async function importThroughPanel(
   app.queueDialogAnswers(join(FIXTURES, file));
   await panel.getByRole('button', { name: 'Wybierz plik do importu' }).click();
   await panel.getByLabel('Nazwa relacji').waitFor();
-  if (form.project !== undefined) await panel.getByLabel('Nazwa projektu').fill(form.project);
+  if (form.project !== undefined) await panel.getByLabel('Nazwa projektu', { exact: true }).fill(form.project);
   await panel.getByLabel('Nazwa relacji').fill(form.relation);
   await pickColumns(panel, [
     ['ID źródła', form.source],
@@ -146,7 +146,7 @@ describe('the main window for a new user', () => {
   it('adds a layer to the open project through "Dodaj warstwę"', async () => {
     await openDataMenu('Dodaj warstwę');
     const panel = addLayerCard();
-    await expect(panel.getByLabel('Nazwa projektu').count()).resolves.toBe(0);
+    await expect(panel.getByLabel('Nazwa projektu', { exact: true }).count()).resolves.toBe(0);
     await importThroughPanel(panel, 'deposits.csv', { relation: 'lokaty', source: 'od', target: 'do', weight: 'kwota' });
     await panel.waitFor({ state: 'detached' });
     await expect.poll(canvasCounts, { timeout: 30_000 }).toEqual({ nodes: 4, layers: ['lokaty', 'przelewy'] });
@@ -165,9 +165,9 @@ describe('the main window for a new user', () => {
     await expect(card('Drugi').getByRole('button', { name: 'Usuń' }).isDisabled()).resolves.toBe(true);
 
     await card('Pierwszy').getByRole('button', { name: 'Zmień nazwę' }).click();
-    const field = welcome().locator('.Project input');
-    await field.fill('Pierwszy_nowy');
-    await welcome().locator('.Project').filter({ has: field }).getByRole('button', { name: 'Zatwierdź nazwę' }).click();
+    const renaming = welcome().locator('.Project:has(input)');
+    await renaming.getByLabel('Nowa nazwa projektu').fill('Pierwszy_nowy');
+    await renaming.getByRole('button', { name: 'Zatwierdź nazwę' }).click();
     await card('Pierwszy_nowy').waitFor();
     await card('Pierwszy').waitFor({ state: 'detached' });
 
@@ -190,6 +190,6 @@ describe('the main window for a new user', () => {
     await toast.getByText('Błąd importu!').waitFor();
     await expect(toast.textContent()).resolves.toContain('Sprawdź linię nr 4');
     await page.locator('.LoadingOverlay').waitFor({ state: 'detached' });
-    await expect(welcome().getByLabel('Nazwa projektu').inputValue()).resolves.toBe('Zly');
+    await expect(welcome().getByLabel('Nazwa projektu', { exact: true }).inputValue()).resolves.toBe('Zly');
   });
 });

@@ -15,6 +15,10 @@
  * (which ends its browser and backend), kills whatever is left and removes the temp
  * folders; a test process that dies anyway kills what it started on exit.
  *
+ * The page's own window.confirm and window.alert: this connection is a playwright
+ * client too, and playwright dismisses a dialog nobody listens for. Answer them with
+ * `page.once('dialog', (d) => d.accept())` before the action that asks.
+ *
  * Options: `pageDir` serves another page folder (default: the build, dist/workspace:
  * run `npm run build` first); `appDir` another application folder (default: dist,
  * whose backend/ the build lays out; without it the backend runs from the sources);
@@ -158,6 +162,8 @@ async function hasBridge(page: Page): Promise<boolean> {
 
 /** Starts the application and waits until its main window shows the page with the bridge. */
 export async function launchApp(options: LaunchOptions): Promise<RunningApp> {
+  const pageIndex = join(options.pageDir ?? join(REPO, 'dist', 'workspace'), 'index.html');
+  if (!existsSync(pageIndex)) throw new Error(`${pageIndex} is missing: build the page first (npm run build)`);
   const work = mkdtempSync(join(tmpdir(), 'kastu-harness-'));
   const cdpFile = join(work, 'cdp');
   const dialogFile = join(work, 'dialogs.json');

@@ -1,5 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { setDefaultOptions } from 'date-fns';
+import { pl } from 'date-fns/locale';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -372,6 +374,29 @@ describe('App imports', () => {
     call(() => app.loadCSV('/data/q.csv', { ...options, project: '', defaultEndDate: undefined }));
     expect(app.state.project).toBe('Nowy');
     expect((channel.last('load_csv_data')!.data as Record<string, unknown>).default_end_date).toBe('2026-Dec-30');
+  });
+
+  it.each([
+    { name: 'just after local midnight, while UTC is still on the day before', zone: 'Europe/Warsaw', at: [2026, 11, 30, 0, 30], polish: false },
+    { name: 'with a Polish default locale for the date inputs', zone: 'UTC', at: [2026, 11, 30, 12, 0], polish: true },
+  ])('sends today as "2026-Dec-30" $name', async ({ zone, at, polish }) => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = zone;
+    if (polish) setDefaultOptions({ locale: pl });
+    try {
+      const { app, channel, call } = await loggedIn();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const [year, month, day, hour, minute] = at;
+      vi.setSystemTime(new Date(year, month, day, hour, minute));
+      call(() =>
+        app.loadCSV('/d.csv', { project: 'P', relationship: 'R', mapping: { source_node_id: ['a'], destination_node_id: ['b'] }, separator: ',', directed: true, icon: '' }),
+      );
+      expect((channel.last('load_csv_data')!.data as Record<string, unknown>).default_end_date).toBe('2026-Dec-30');
+    } finally {
+      setDefaultOptions({});
+      if (zoneBefore === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneBefore;
+    }
   });
 
   it('shows the import error toast, with the line only when one is named', async () => {

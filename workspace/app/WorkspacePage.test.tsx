@@ -52,9 +52,11 @@ function projectData({ directed = true, maxWeight = 5 } = {}): ProjectData {
 }
 
 let channel: ReturnType<typeof fakeChannel>;
+let bridge: ReturnType<typeof createStandInBridge>;
 
 beforeEach(() => {
-  installBridge(createStandInBridge({ version: '1.2.3' }));
+  bridge = createStandInBridge({ version: '1.2.3', files: { '/data/lokaty.csv': 'od;do\n' } });
+  installBridge(bridge);
   channel = fakeChannel();
 });
 
@@ -161,6 +163,45 @@ describe('WorkspacePage drawing', () => {
     channel.reply('auth_confirmation', { isUserValidated: false });
     expect(screen.getByText('Nieprawidłowa nazwa użytkownika lub hasło')).toBeTruthy();
     expect(screen.getByLabelText('Hasło')).toHaveProperty('value', 'zle');
+  });
+
+  it('asks for a fresh project list when the welcome dialog opens again, since an import answers with the project alone', async () => {
+    const ref = renderApp();
+    expect(channel.sent.filter((m) => m.type === 'load_project_list')).toHaveLength(0);
+    channel.reply('auth_confirmation', { isUserValidated: true });
+    channel.reply('project_list', []);
+    act(() => ref.current!.loadCSV('/data/a.csv', {
+      project: 'Nowy', relationship: 'przelewy', mapping: { source_node_id: ['from'], destination_node_id: ['to'] },
+      separator: ';', directed: true, icon: '',
+    }));
+    channel.reply('project_data', projectData());
+    await waitFor(() => expect(document.querySelector('.WelcomeOverlay:not(.LoadingOverlay)')).toBeNull());
+    const before = channel.sent.filter((m) => m.type === 'load_project_list').length;
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Dane' }));
+    await user.click(await screen.findByText('Wczytaj projekt'));
+    await waitFor(() => expect(channel.sent.filter((m) => m.type === 'load_project_list')).toHaveLength(before + 1));
+    channel.reply('project_list', ['Nowy']);
+    await user.click(screen.getByRole('tab', { name: 'Wczytaj projekt' }));
+    expect(document.querySelector('.Project.active h4')?.textContent).toBe('Nowy');
+  });
+
+  it('closes the add-layer card on Escape and opens it again on a fresh form', async () => {
+    const ref = withProject(projectData());
+    const user = userEvent.setup();
+    const open = () => act(() => ref.current!.setStateValueAction('overlays')(true, 'addLayer'));
+    open();
+    bridge.queueDialogAnswer('openFile', '/data/lokaty.csv');
+    const card = () => within(document.querySelector('.AddLayerOverlay') as HTMLElement);
+    await user.click(card().getByRole('button', { name: 'Wybierz plik do importu' }));
+    expect(await card().findByLabelText('Nazwa relacji')).toBeTruthy();
+    expect(card().queryByLabelText('Nazwa projektu')).toBeNull();
+    await user.keyboard('{Escape}');
+    expect(ref.current!.state.overlays.addLayer).toBe(false);
+    await waitFor(() => expect(document.querySelector('.AddLayerOverlay')).toBeNull());
+    open();
+    expect(card().getByRole('button', { name: 'Wybierz plik do importu' })).toBeTruthy();
+    expect(card().queryByLabelText('Nazwa relacji')).toBeNull();
   });
 
   it('shows the analysis-results window number and no "Dane" menu there', () => {

@@ -108,6 +108,9 @@ export function WorkspacePage({ app }: { app: App }) {
 
       <PageOverlay
         isOpen={overlays.welcome}
+        // Imports answer with the project alone, so the list is asked for afresh
+        // whenever the dialog opens again; before the login this sends nothing.
+        onOpening={() => app.initialize()}
         content={
           <WelcomeOverlay
             projectList={state.projectList}
@@ -192,13 +195,21 @@ function NotYetAvailable() {
  * A modal layer over the page. Its content is made only while it is open, so
  * each opening starts on fresh forms.
  */
-function PageOverlay({ isOpen, onClose, content }: { isOpen: boolean; onClose?: () => void; content: ReactNode }) {
+interface PageOverlayProps {
+  isOpen: boolean;
+  onClose?: () => void;
+  onOpening?: () => void;
+  content: ReactNode;
+}
+
+function PageOverlay({ isOpen, onClose, onOpening, content }: PageOverlayProps) {
   const ref = useRef<HTMLDivElement>(null);
   const closable = onClose !== undefined;
   return (
     <Overlay2
       isOpen={isOpen}
       onClose={onClose}
+      onOpening={onOpening}
       canEscapeKeyClose={closable}
       canOutsideClickClose={closable}
       className={Classes.OVERLAY_SCROLL_CONTAINER}

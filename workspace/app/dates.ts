@@ -1,5 +1,6 @@
 // Dates as the backend and the import form exchange them. Pure code.
 import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 
 /**
  * Date text as the backend sends it: a date alone is that day's midnight in UTC, a date
@@ -15,6 +16,6 @@ export function readDate(value: unknown): Date {
 
 /** Today in the local zone as "2026-Dec-30", English month names whatever the locale. */
 export function todayAsEndDate(now: Date = new Date()): string {
-  // date-fns formats with its built-in English locale unless told otherwise.
-  return format(now, 'yyyy-MMM-dd');
+  // Named explicitly, so that a default locale set for the date inputs cannot change it.
+  return format(now, 'yyyy-MMM-dd', { locale: enUS });
 }

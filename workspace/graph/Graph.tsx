@@ -334,6 +334,10 @@ export class Graph extends Component<GraphProps, GraphState> {
     const name = sheetNameFor(nodeCount);
     cy.style(asStylesheet(getStyle(name, { directed: this.props.directed })));
     cy.scratch(SHEET_SCRATCH, name);
+    // While the user drags or zooms a large graph, the canvas moves a picture
+    // of its last frame instead of drawing every element at every step.
+    const renderer = (cy as unknown as { renderer(): { textureOnViewport?: boolean } | undefined }).renderer();
+    if (renderer) renderer.textureOnViewport = name !== 'full';
   }
 
   /** Edges of every layer but the given one turn transparent; "" shows every layer. */
@@ -355,14 +359,18 @@ export class Graph extends Component<GraphProps, GraphState> {
     this.refresh();
   };
 
-  /** Re-adds every element so that style functions see the edges now on the canvas. */
+  /**
+   * Has every element's style worked out again, so that the style functions
+   * see the edges now on the canvas. Same effect as taking every element off
+   * and adding it back (data, marks and positions stay), at a fraction of the
+   * cost on large graphs.
+   */
   refresh = (): void => {
     const cy = this.cy;
     if (!cy) return;
     cy.batch(() => {
-      const all = cy.elements();
-      all.remove();
-      all.restore();
+      // Part of the canvas library's collection interface, missing from its typings.
+      (cy.elements() as unknown as { updateStyle(): void }).updateStyle();
     });
   };
 

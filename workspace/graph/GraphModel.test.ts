@@ -58,6 +58,7 @@ describe('GraphModel bundles', () => {
     expect(model.getMaxWeight('L')).toBe(9);
     expect(model.getMaxWeight('M')).toBe(20);
     expect(model.getMaxWeight()).toBe(20);
+    expect(model.getMaxWeight('')).toBe(20);
   });
 
   it('never raises a maximum with negative weights', () => {
@@ -102,6 +103,11 @@ describe('GraphModel order and keys', () => {
     const edges = model.getGraphElements().slice(3).map((e) => e.data.id);
     expect(edges).toEqual(['2--9->10', 'z--10->a1', 'z--a1->9', 'z--a1->10']);
     expect(model.flatEdges('z').map((r) => `${r.source}->${r.target}`)).toEqual(['10->a1', 'a1->9', 'a1->10']);
+  });
+
+  it('lists the node table with whole-number ids first, though the edges meet a1 first', () => {
+    const model = modelWith(['a1', '10', '9'], [['a1', '10', {}], ['a1', '9', {}]]);
+    expect(model.getNodesData().rows.map((r) => r.nodeId)).toEqual(['9', '10', 'a1']);
   });
 
   it.each(['__proto__', 'constructor', 'hasOwnProperty'])('treats %s as an ordinary node id and layer name', (key) => {

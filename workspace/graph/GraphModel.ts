@@ -198,7 +198,8 @@ export class GraphModel {
   }
 
   getMaxWeight(layer?: string): number {
-    if (layer === undefined) return this.maxWeight;
+    // "" is the node view, which names no layer.
+    if (layer === undefined || layer === '') return this.maxWeight;
     return hasKey(this.maxWeightLayers, layer) ? this.maxWeightLayers[layer] : 0;
   }
 
@@ -243,10 +244,11 @@ export class GraphModel {
 
   getNodesData(): TableData {
     const layersWithEdges = Object.keys(this.edgeLayers).filter((layer) => this.edgeCount[layer] > 0);
-    const nodeLayers = new Map<string, string[]>();
+    // Keyed like every other map of the model, so whole-number ids are listed first.
+    const nodeLayers = modelMap<string[]>();
     const note = (id: string, layer: string) => {
-      let list = nodeLayers.get(id);
-      if (!list) nodeLayers.set(id, (list = []));
+      if (!hasKey(nodeLayers, id)) nodeLayers[id] = [];
+      const list = nodeLayers[id];
       if (!list.includes(layer)) list.push(layer);
     };
     for (const layer of Object.keys(this.edgeLayers)) {
@@ -259,7 +261,8 @@ export class GraphModel {
       }
     }
     const rows: TableRow[] = [];
-    for (const [id, layers] of nodeLayers) {
+    for (const id of Object.keys(nodeLayers)) {
+      const layers = nodeLayers[id];
       const node = this.getNode(id);
       rows.push({
         id: node?.unique_id,

@@ -14,16 +14,17 @@ function hasText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+// Degrees are counted without building collections: these run for every
+// node at every style pass, tens of thousands of times on a large graph.
+
 /** No outgoing edge on the canvas (loops count as outgoing). */
 export function isSink(node: NodeSingular): boolean {
-  const id = node.id();
-  return !node.connectedEdges().some((edge) => edge.data('source') === id);
+  return node.outdegree(true) === 0;
 }
 
 /** No incoming edge on the canvas (loops count as incoming). */
 export function isSource(node: NodeSingular): boolean {
-  const id = node.id();
-  return !node.connectedEdges().some((edge) => edge.data('target') === id);
+  return node.indegree(true) === 0;
 }
 
 /** The element's own colour name as a colour; empty for an unknown name or none. */

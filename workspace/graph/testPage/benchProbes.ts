@@ -101,3 +101,26 @@ export function measureLongestBlock(cy: Core, start: () => void): Promise<{ tota
     start();
   });
 }
+
+let recording: { deltas: number[]; last: number; running: boolean } | null = null;
+
+/** Starts timing every frame until `stopFrames`. */
+export function startFrames(): void {
+  const state = { deltas: [] as number[], last: -1, running: true };
+  recording = state;
+  const step = (now: number) => {
+    if (!state.running) return;
+    if (state.last >= 0) state.deltas.push(now - state.last);
+    state.last = now;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export function stopFrames(): FrameStats {
+  const state = recording;
+  recording = null;
+  if (!state) return stats([]);
+  state.running = false;
+  return stats(state.deltas);
+}

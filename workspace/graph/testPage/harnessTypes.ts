@@ -42,6 +42,8 @@ export interface CanvasHarness {
 export interface Probes {
   pan(frames: number): Promise<import('./benchProbes').FrameStats>;
   reference(nodes: number, edges: number, frames: number): Promise<import('./benchProbes').FrameStats>;
+  startFrames(): void;
+  stopFrames(): import('./benchProbes').FrameStats;
   /** Switches to the layout and waits for it to stop. */
   layoutBlock(layout: string): Promise<{ total: number; longestBlock: number }>;
 }

@@ -10,7 +10,7 @@ import type { CanvasTestHandles } from '../testHandle';
 import { installBridge } from '../../platform/platform';
 import { createStandInBridge } from '../../platform/standInBridge';
 import { modelFromProject } from '../modelFromProject';
-import { measureLongestBlock, measurePan, measureReference } from './benchProbes';
+import { measureLongestBlock, measurePan, measureReference, startFrames, stopFrames } from './benchProbes';
 import { syntheticGraph, syntheticProject } from './syntheticGraph';
 import { UNWRITABLE_FOLDER, type CanvasHarness, type HarnessCall } from './harnessTypes';
 
@@ -120,6 +120,8 @@ const harness: CanvasHarness = {
   graph: () => harnessRef.current?.graph.current,
   probes: {
     pan: (frames) => measurePan(canvasInstance(), frames),
+    startFrames,
+    stopFrames,
     reference: (nodes, edges, frames) => measureReference(canvasInstance(), nodes, edges, frames),
     layoutBlock: (layout) =>
       measureLongestBlock(canvasInstance(), () => void harnessRef.current!.setProps({ layout })),
