@@ -59,7 +59,13 @@ function generate(n: number, seed: number): Generated {
   const reached = new Uint8Array(n);
   const queue = [source];
   reached[source] = 1;
-  for (let i = 0; i < queue.length; i++) for (const v of next[queue[i]]) if (!reached[v]) (reached[v] = 1), queue.push(v);
+  for (let i = 0; i < queue.length; i++) {
+    for (const v of next[queue[i]]) {
+      if (reached[v]) continue;
+      reached[v] = 1;
+      queue.push(v);
+    }
+  }
   const sink = queue.slice(1).sort((a, b) => inc[b] - inc[a])[0] ?? (source + 1) % n;
   const flow: [number, number] = [source, sink];
   const pick = (count: number) => {

@@ -16,7 +16,7 @@ import { packValue } from './value-codec';
 export const CDP_FILE_VARIABLE = 'KASTU_TEST_CDP_FILE';
 const WINDOW_PARAMETER = 'kastuWindow';
 
-export interface MainWindowSpec {
+export interface MainWindowLayout {
   title: string;
   width: number;
   height: number;
@@ -33,7 +33,7 @@ export interface WindowHostOptions {
   pageRoot: string | null;
   services: HostServices;
   env: NodeJS.ProcessEnv;
-  main: MainWindowSpec;
+  main: MainWindowLayout;
   onMainClosed(): void;
   report(message: string): void;
 }
@@ -149,35 +149,35 @@ export function createWindowHost(options: WindowHostOptions): WindowHost {
     await record.page.bringToFront();
   };
 
-  const openExtra = (opener: Page, spec: OpenWindowOptions): Promise<void> => {
+  const openExtra = (opener: Page, wanted: OpenWindowOptions): Promise<void> => {
     counter += 1;
     const token = String(counter);
     records.set(token, {
       token,
       isMain: false,
-      title: spec.title,
-      width: spec.width,
-      height: spec.height,
-      minWidth: spec.minWidth ?? spec.width,
-      minHeight: spec.minHeight ?? spec.height,
-      hasInput: Object.prototype.hasOwnProperty.call(spec, 'input'),
-      input: spec.input,
+      title: wanted.title,
+      width: wanted.width,
+      height: wanted.height,
+      minWidth: wanted.minWidth ?? wanted.width,
+      minHeight: wanted.minHeight ?? wanted.height,
+      hasInput: Object.prototype.hasOwnProperty.call(wanted, 'input'),
+      input: wanted.input,
       page: null,
       session: null,
     });
-    const address = `${origin}/?${WINDOW_PARAMETER}=${token}${spec.fragment ? `#${spec.fragment}` : ''}`;
+    const address = `${origin}/?${WINDOW_PARAMETER}=${token}${wanted.fragment ? `#${wanted.fragment}` : ''}`;
     // App-style windows come only from window.open in an app window. Its first
     // document loads before the bridge reaches it, so it starts blank and is then
     // sent to its page. One at a time, so each popup is matched with its own record.
     const step = opening.then(async () => {
       const popup = opener.waitForEvent('popup', { timeout: 15_000 });
       const opened = await opener.evaluate(
-        `window.open('about:blank', ${JSON.stringify(`kastu-window-${token}`)}, ${JSON.stringify(`popup,width=${spec.width},height=${spec.height}`)}) !== null`,
+        `window.open('about:blank', ${JSON.stringify(`kastu-window-${token}`)}, ${JSON.stringify(`popup,width=${wanted.width},height=${wanted.height}`)}) !== null`,
       );
       if (!opened) {
         records.delete(token);
         popup.catch(() => undefined);
-        throw new Error(`The window "${spec.title}" could not be opened`);
+        throw new Error(`The window "${wanted.title}" could not be opened`);
       }
       await (await popup).goto(address, { waitUntil: 'commit' });
     });
@@ -207,9 +207,9 @@ export function createWindowHost(options: WindowHostOptions): WindowHost {
     },
     focus: () => focus(record),
     isMaximized: async () => (await getBounds(record)).windowState === 'maximized',
-    open: (spec) => {
+    open: (wanted) => {
       if (!record.page) return Promise.reject(new Error('The opening window is closed'));
-      return openExtra(record.page, spec);
+      return openExtra(record.page, wanted);
     },
     dialog: async (request: DialogRequest) => {
       // A dialog for a window in the background would open behind it.

@@ -77,12 +77,18 @@ export class WorkerPool {
     return this.nextPick;
   }
 
+  /** Graphs no session holds; a task still running on one sends it again and drops it after. */
+  private dropped = new Set<number>();
+
   drop(graphId: number): void {
-    for (const slot of this.slots) {
-      if (!slot.graphs.delete(graphId)) continue;
-      for (const key of slot.layers) if (key.startsWith(`${graphId}/`)) slot.layers.delete(key);
-      slot.worker.postMessage({ kind: 'drop', graphId } satisfies ToWorker);
-    }
+    this.dropped.add(graphId);
+    for (const slot of this.slots) this.forget(slot, graphId);
+  }
+
+  private forget(slot: Slot, graphId: number): void {
+    if (!slot.graphs.delete(graphId)) return;
+    for (const key of slot.layers) if (key.startsWith(`${graphId}/`)) slot.layers.delete(key);
+    slot.worker.postMessage({ kind: 'drop', graphId } satisfies ToWorker);
   }
 
   async close(): Promise<void> {
@@ -150,6 +156,7 @@ export class WorkerPool {
     if (!job || reply.taskId !== slot.taskId) return;
     slot.busy = null;
     slot.worker.unref();
+    if (job.graph && this.dropped.has(job.graph.id)) this.forget(slot, job.graph.id);
     if (reply.ok) job.resolve(reply.value);
     else job.reject(new Error(`analysis failed: ${reply.error}`));
     this.dispatch();

@@ -23,7 +23,7 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
   let cycleCount = 0;
   let closed = false;
 
-  const run = <T>(layers: string[], task: Task, worker: number | null = null) => getPool().run<T>(name, graph, layers, task, worker);
+  const run = <T>(on: HeldGraph | null, layers: string[], task: Task, worker: number | null = null) => getPool().run<T>(name, on, layers, task, worker);
   // Dropping a search fails only when its worker or the pool is gone, and its state with it.
   const drop = (key: string, worker: number) => void getPool().run(name, null, [], { op: 'cycleDrop', key }, worker).catch(() => undefined);
 
@@ -34,22 +34,23 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
     drop(key, worker);
   };
 
-  async function sharded(op: 'betweenness' | 'closeness', layer: string): Promise<AnalysisResult> {
+  // Each part of one analysis runs on the graph the analysis started on.
+  async function sharded(on: HeldGraph, op: 'betweenness' | 'closeness', layer: string): Promise<AnalysisResult> {
     const of = getPool().size * SHARES_PER_WORKER;
     const parts = await Promise.all(
-      Array.from({ length: of }, (_, index) => run<Float64Array>([layer], { op, layer, share: { index, of } })),
+      Array.from({ length: of }, (_, index) => run<Float64Array>(on, [layer], { op, layer, share: { index, of } })),
     );
     const sums = new Float64Array(parts[0]?.length ?? 0);
     for (const part of parts) for (let v = 0; v < part.length; v++) sums[v] += part[v];
-    return run<AnalysisResult>([layer], { op: op === 'betweenness' ? 'betweennessResult' : 'closenessResult', layer, sums });
+    return run<AnalysisResult>(on, [layer], { op: op === 'betweenness' ? 'betweennessResult' : 'closenessResult', layer, sums });
   }
 
-  async function groupFlow(type: string, layer: string, parameters: unknown): Promise<AnalysisResult> {
-    const pairs = await run<Int32Array>([layer], { op: 'pairs', type, layer, parameters });
+  async function groupFlow(on: HeldGraph, type: string, layer: string, parameters: unknown): Promise<AnalysisResult> {
+    const pairs = await run<Int32Array>(on, [layer], { op: 'pairs', type, layer, parameters });
     const slices: Int32Array[] = [];
     const step = 2 * Math.max(PAIRS_PER_TASK, Math.ceil(pairs.length / 2 / (getPool().size * SHARES_PER_WORKER)));
     for (let i = 0; i < pairs.length; i += step) slices.push(pairs.slice(i, i + step));
-    const parts = await Promise.all(slices.map((slice) => run<GroupFlowResult>([layer], { op: 'groupFlows', type, layer, parameters, pairs: slice })));
+    const parts = await Promise.all(slices.map((slice) => run<GroupFlowResult>(on, [layer], { op: 'groupFlows', type, layer, parameters, pairs: slice })));
     return mergeGroupFlows(parts);
   }
 
@@ -63,14 +64,15 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
 
     async analyse(type, layer, parameters) {
       stopCycles();
-      if (closed || !graph || typeof layer !== 'string' || !graph.layer(layer)) return emptyResult(type);
-      if (type === 'betweenness' || type === 'closeness') return sharded(type, layer);
-      if (GROUP_FLOW_TYPES.has(type)) return groupFlow(type, layer, parameters);
+      const on = graph;
+      if (closed || !on || typeof layer !== 'string' || !on.layer(layer)) return emptyResult(type);
+      if (type === 'betweenness' || type === 'closeness') return sharded(on, type, layer);
+      if (GROUP_FLOW_TYPES.has(type)) return groupFlow(on, type, layer, parameters);
       if (type === 'simple_cycles') {
         const key = `${name}/${++cycleCount}`;
         const worker = getPool().pickWorker();
         cycle = { key, worker };
-        const first = await run<string[]>([layer], { op: 'cycleStart', key, layer, parameters }, worker);
+        const first = await run<string[]>(on, [layer], { op: 'cycleStart', key, layer, parameters }, worker);
         // A newer request may have replaced this search while it started.
         if (cycle?.key !== key) drop(key, worker);
         return first;
@@ -78,13 +80,13 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
       const layers = [layer];
       const second = parameters !== null && typeof parameters === 'object' ? (parameters as Record<string, unknown>).outputLayer : undefined;
       if (type === 'postman' && typeof second === 'string' && second !== '' && second !== layer) layers.push(second);
-      return run<AnalysisResult>(layers, { op: 'run', type, layer, parameters });
+      return run<AnalysisResult>(on, layers, { op: 'run', type, layer, parameters });
     },
 
     async next(type) {
       if (closed || type !== 'simple_cycles' || !cycle) return [];
       const { key, worker } = cycle;
-      const value = await run<string[]>([], { op: 'cycleNext', key }, worker);
+      const value = await run<string[]>(null, [], { op: 'cycleNext', key }, worker);
       if (value.length === 0 && cycle?.key === key) cycle = null;
       return value;
     },

@@ -52,23 +52,37 @@ export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
     if (records.src[r] === records.dst[r] || !keptBundle(graph, graph.recordBundle[r], minWeight)) continue;
     used.push(r);
   }
-  // Events (node, time), sorted by node then time, duplicates dropped.
-  const eventNode = new Int32Array(used.length * 2);
-  const eventTime = new Float64Array(used.length * 2);
+  // Events (node, time) as one number node * T + rank of the time, sorted natively.
+  const times = new Float64Array(used.length);
+  used.forEach((r, i) => (times[i] = records.time[r]));
+  times.sort();
+  let distinct = 0;
+  for (let i = 0; i < times.length; i++) if (i === 0 || times[i] !== times[i - 1]) times[distinct++] = times[i];
+  const rankOf = (t: number): number => {
+    let lo = 0;
+    let hi = distinct - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (times[mid] < t) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  const T = Math.max(distinct, 1);
+  const events = new Float64Array(used.length * 2);
   used.forEach((r, i) => {
-    eventNode[2 * i] = records.src[r];
-    eventTime[2 * i] = records.time[r];
-    eventNode[2 * i + 1] = records.dst[r];
-    eventTime[2 * i + 1] = records.time[r];
+    const rank = rankOf(records.time[r]);
+    events[2 * i] = records.src[r] * T + rank;
+    events[2 * i + 1] = records.dst[r] * T + rank;
   });
-  const order = Array.from(eventNode.keys()).sort((a, b) => eventNode[a] - eventNode[b] || eventTime[a] - eventTime[b]);
+  events.sort();
   const copyNode: number[] = [];
   const copyTime: number[] = [];
-  for (const e of order) {
-    const last = copyNode.length - 1;
-    if (last >= 0 && copyNode[last] === eventNode[e] && copyTime[last] === eventTime[e]) continue;
-    copyNode.push(eventNode[e]);
-    copyTime.push(eventTime[e]);
+  for (let e = 0; e < events.length; e++) {
+    if (e > 0 && events[e] === events[e - 1]) continue;
+    const rank = events[e] % T;
+    copyNode.push((events[e] - rank) / T);
+    copyTime.push(times[rank]);
   }
   const copies = copyNode.length;
   const first = new Int32Array(graph.n).fill(-1);

@@ -121,6 +121,21 @@ describe('importing a file', () => {
   });
 });
 
+describe('imports at the same time', () => {
+  it('lands the imports of two connections, one after the other in the store', async () => {
+    const other = await tb.login();
+    const rows = (tag: string) => ['from;to;amount;day', ...Array.from({ length: 3000 }, (_, i) => `${tag}${i % 50};${tag}${i % 7};${i};2024-01-01`)].join('\n');
+    const [a, b] = await Promise.all([
+      client.request('load_csv_data', request(rows('a'), { project: 'Równoległy A' })),
+      other.request('load_csv_data', request(rows('b'), { project: 'Równoległy B' })),
+    ]);
+    expect([a.type, b.type]).toEqual(['project_data', 'project_data']);
+    expect(a.data.edges.przelewy).toHaveLength(3000);
+    expect(b.data.nodes.every((n: { id: string }) => n.id.startsWith('b'))).toBe(true);
+    expect(await listed()).toEqual(expect.arrayContaining(['Równoległy A', 'Równoległy B']));
+  });
+});
+
 describe('refusing a file', () => {
   it.each([
     ['a wrong field count', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;1\n', 3],

@@ -8,7 +8,10 @@ import { dateDay, dateWireText, parseDate } from './dates';
 import type { ImportRequest } from './import-request';
 import { parseWeight } from './weight';
 
-/** An unusable file or line; `line` is the physical line the failing record starts on. */
+/**
+ * An unusable file or line; `line` is the physical line the failing record starts on. The
+ * message goes to the log, so it never quotes the file's cells: they are case data.
+ */
 export class LineError extends Error {
   constructor(message: string, readonly line?: number) {
     super(message);
@@ -112,13 +115,13 @@ function addRow(batch: RowBatch, record: string[], c: Columns, line: number, def
   let weight: number | null = null;
   if (c.weight >= 0) {
     weight = parseWeight(record[c.weight]);
-    if (weight !== null && Number.isNaN(weight)) throw new LineError(`the weight "${record[c.weight]}" is no number`, line);
+    if (weight !== null && Number.isNaN(weight)) throw new LineError('the weight is no number', line);
   }
   let date: string | null = null;
   let day: string | null = null;
   if (c.date >= 0 && record[c.date].trim() !== '') {
     const read = parseDate(record[c.date]);
-    if (!read) throw new LineError(`the date "${record[c.date]}" cannot be read`, line);
+    if (!read) throw new LineError('the date cannot be read', line);
     date = dateWireText(read);
     // Stored only where it differs from the date itself, i.e. for date-times.
     day = read.kind === 'day' ? null : dateDay(read);
@@ -126,7 +129,7 @@ function addRow(batch: RowBatch, record: string[], c: Columns, line: number, def
   let endDate: string | null = defaultEnd;
   if (c.endDate >= 0 && record[c.endDate].trim() !== '') {
     const read = parseDate(record[c.endDate]);
-    if (!read) throw new LineError(`the end date "${record[c.endDate]}" cannot be read`, line);
+    if (!read) throw new LineError('the end date cannot be read', line);
     endDate = dateWireText(read);
   }
   batch.sourceKeys.push(sourceKey);

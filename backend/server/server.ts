@@ -84,10 +84,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         console.error(`dropped a frame of ${raw.length} characters that is not a request`);
         return;
       }
-      queue = queue.then(async () => {
-        const text = await answer(ctx, frame.type, frame.data);
-        if (ws.readyState === ws.OPEN) ws.send(text);
-      });
+      queue = queue
+        .then(async () => {
+          const text = await answer(ctx, frame.type, frame.data);
+          if (ws.readyState === ws.OPEN) ws.send(text);
+        })
+        // A failure here must not stop the answers to this connection's later requests.
+        .catch((err: unknown) => console.error(`answering ${frame.type} failed:`, err));
     });
     ws.on('close', () => {
       void queue.finally(() => session.close());

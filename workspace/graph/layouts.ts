@@ -35,9 +35,10 @@ export function isAsynchronousLayout(name: string): boolean {
  * Euler steps frame by frame (30 steps between redraws) rather than in one
  * blocking loop, so the window takes input during its up to five seconds.
  */
-export function layoutSettings(name: LayoutName) {
+export function layoutSettings(name: LayoutName, area?: BoundingBox) {
   return {
     name,
+    ...(name === 'random' && area ? { boundingBox: area } : {}),
     nodeDimensionsIncludeLabels: true,
     animate: name === 'euler',
     refresh: 30,
@@ -49,11 +50,35 @@ export function layoutSettings(name: LayoutName) {
   };
 }
 
+export interface BoundingBox {
+  x1: number;
+  y1: number;
+  w: number;
+  h: number;
+}
+
+/** Canvas units of room per node that the random layout gives a large graph. */
+export const RANDOM_ROOM_PER_NODE = 80;
+
+/**
+ * The random layout's area: the canvas area, grown with the node count so that
+ * a large graph is scattered rather than heaped into one blot (and then drawn
+ * small enough to skip its illegible labels).
+ */
+export function randomLayoutArea(nodeCount: number, width: number, height: number): BoundingBox {
+  const w = Math.max(width, 1);
+  const h = Math.max(height, 1);
+  const side = Math.sqrt(Math.max(nodeCount, 1)) * RANDOM_ROOM_PER_NODE;
+  const scale = Math.max(1, side / Math.sqrt(w * h));
+  return { x1: 0, y1: 0, w: w * scale, h: h * scale };
+}
+
 /** Starts a layout over every element on the canvas; an unknown name runs "random". */
 export function startLayout(cy: Core, name: string): Layouts {
   const known: LayoutName = isLayoutName(name) ? name : 'random';
   if (known !== name) console.error(`Unknown layout "${name}", using "random".`);
-  const layout = cy.elements().layout(layoutSettings(known) as unknown as cytoscape.LayoutOptions);
+  const area = randomLayoutArea(cy.nodes().length, cy.width(), cy.height());
+  const layout = cy.elements().layout(layoutSettings(known, area) as unknown as cytoscape.LayoutOptions);
   layout.run();
   return layout;
 }

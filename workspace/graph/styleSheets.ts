@@ -40,6 +40,12 @@ export function sheetNameFor(nodeCount: number): StyleSheetName {
 }
 
 const FONT = 'Lato, sans-serif';
+
+/** Labels drawn smaller than this many screen pixels are skipped: illegible, and costly by the thousand. */
+export const MIN_DRAWN_FONT_PX = 4;
+
+// What the sheets leave unset, for every element.
+const CANVAS_DEFAULTS: StyleRule = { selector: 'node, edge', style: { 'min-zoomed-font-size': MIN_DRAWN_FONT_PX } };
 const nodeLabel = 'data(name)';
 
 const fullArrow = arrowShape('vee', 'none');
@@ -305,7 +311,7 @@ export function getStyle(name: StyleSheetName, options: SheetOptions): StyleRule
   return getMinimalStyle(options);
 }
 
-/** The sheet in the canvas's own type. */
+/** The sheet in the canvas's own type, after the canvas defaults. */
 export function asStylesheet(rules: StyleRule[]): StylesheetJson {
-  return rules as unknown as StylesheetJson;
+  return [CANVAS_DEFAULTS, ...rules] as unknown as StylesheetJson;
 }
