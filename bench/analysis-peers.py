@@ -18,9 +18,17 @@ import networkx as nx
 
 
 def timed(fn):
-    start = time.perf_counter()
-    value = fn()
-    return time.perf_counter() - start, value
+    """Seconds; anything under a second runs three times and the best run counts."""
+    best = None
+    value = None
+    for _ in range(3):
+        start = time.perf_counter()
+        value = fn()
+        seconds = time.perf_counter() - start
+        best = seconds if best is None else min(best, seconds)
+        if best >= 1:
+            break
+    return best, value
 
 
 def main(folder):

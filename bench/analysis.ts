@@ -85,16 +85,27 @@ function generate(n: number, seed: number): Generated {
   return { project, edges, flow, group: pick(GROUP), important: pick(IMPORTANT) };
 }
 
-function time<T>(fn: () => T): [number, T] {
-  const start = performance.now();
-  const value = fn();
-  return [(performance.now() - start) / 1000, value];
+/** Seconds; anything under a second is run three times and the best run counts (the peers do the same). */
+function time(fn: () => unknown): [number] {
+  let best = Infinity;
+  for (let round = 0; round < 3; round++) {
+    const start = performance.now();
+    fn();
+    best = Math.min(best, (performance.now() - start) / 1000);
+    if (best >= 1) break;
+  }
+  return [best];
 }
 
-async function timeAsync<T>(fn: () => Promise<T>): Promise<[number, T]> {
-  const start = performance.now();
-  const value = await fn();
-  return [(performance.now() - start) / 1000, value];
+async function timeAsync(fn: () => Promise<unknown>): Promise<[number]> {
+  let best = Infinity;
+  for (let round = 0; round < 3; round++) {
+    const start = performance.now();
+    await fn();
+    best = Math.min(best, (performance.now() - start) / 1000);
+    if (best >= 1) break;
+  }
+  return [best];
 }
 
 type Row = Record<string, { seconds: number; estimated?: boolean }>;

@@ -55,31 +55,18 @@ async function main(): Promise<void> {
           [nodes, nodes * 2, PAN_FRAMES] as const,
         );
         await first.page.screenshot({ path: resultPath(`canvas-${nodes}-${renderer}.png`) });
+        // Euler once more on the graph as drawn: how long the page went without a turn meanwhile.
+        const eulerBlock = await first.page.evaluate(() => (window as unknown as HarnessWindow).__canvasHarness.probes.layoutBlock('euler'));
         await first.page.close();
 
         const second = await session.newPage({ canvasOptions });
         await second.page.evaluate(() => (window as unknown as HarnessWindow).__canvasHarness.setProps({ layout: 'euler' }));
         await second.page.waitForTimeout(200);
-        const euler = await second.page.evaluate(async (spec) => {
+        const eulerRun = await second.page.evaluate(async (spec) => {
           const h = (window as unknown as HarnessWindow).__canvasHarness;
-          const text = h.syntheticProjectText(spec);
-          let longest = 0;
-          let last = performance.now();
-          let loading = true;
-          const timer = setInterval(() => {
-            const now = performance.now();
-            // The parse, the model and the canvas update block by design; count only the layout's own stretches.
-            if (!loading) longest = Math.max(longest, now - last);
-            last = now;
-          }, 0);
-          const loaded = h.loadProjectText(text);
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          loading = false;
-          last = performance.now();
-          const result = await loaded;
-          clearInterval(timer);
-          return { ...result, longestBlock: longest };
+          return h.loadProjectText(h.syntheticProjectText(spec));
         }, spec);
+        const euler = { ...eulerRun, longestBlock: eulerBlock.longestBlock };
         await second.page.close();
 
         const errors = [...first.errors, ...second.errors];

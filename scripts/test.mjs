@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from './build.mjs';
-import { REPO, bin, ensureDependencies, run } from './lib/run.mjs';
+import { REPO, bin, ensureDebianPackages, ensureDependencies, run } from './lib/run.mjs';
 
 const reports = join(REPO, 'test-artifacts');
 const totals = { passed: 0, failed: 0 };
@@ -34,6 +34,8 @@ function finish(status) {
   process.exit(status);
 }
 
+// The end-to-end tests run real Chromium and zenity on a private display with a window manager.
+ensureDebianPackages(['chromium', 'zenity', 'xvfb', 'openbox', 'x11-utils', 'xdotool'], 'The tests');
 ensureDependencies();
 mkdirSync(reports, { recursive: true });
 const steps = [

@@ -1,6 +1,6 @@
 // Import requests on a command line: "--import" anywhere, then the last two
 // arguments name the request file and, when the last mentions "csv", the CSV file.
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
 /** The request file's object, passed on member by member; only `filename` may be set here. */
@@ -31,6 +31,8 @@ export async function readImportRequest(args: ImportArguments, cwd: string): Pro
   const path = resolve(cwd, args.requestPath);
   let text: string;
   try {
+    // A pipe or a device named here would keep the start waiting for ever.
+    if (!(await stat(path)).isFile()) throw new Error('it is not a file');
     text = await readFile(path, 'utf8');
   } catch (error) {
     throw new ImportRequestError(path, `it cannot be read (${(error as Error).message})`);

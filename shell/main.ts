@@ -27,6 +27,8 @@ let host: WindowHost | null = null;
 let pyProc: ChildProcess | null = null;
 let lock: InstanceLock | null = null;
 let quitting = false;
+// Second starts that come before the main window exists wait for it.
+let mainOpened = false;
 const earlyStarts: SecondStart[] = [];
 
 const backendConsole = {
@@ -40,11 +42,12 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function checkCommandLine(argv?: string[]): void {
+/** Settles once the request was read and handed on (or reported), never with a failure. */
+function checkCommandLine(argv?: string[]): Promise<void> {
   const found = findImportArguments(argv ?? process.argv);
-  if (!found) return;
+  if (!found) return Promise.resolve();
   console.log('importing');
-  readImportRequest(found, cwd).then(
+  return readImportRequest(found, cwd).then(
     (record) => {
       console.log(JSON.stringify(record));
       host?.sendImport(record);
@@ -58,13 +61,13 @@ function checkCommandLine(argv?: string[]): void {
 
 function onSecondStart(start: SecondStart): void {
   if (quitting) return;
-  if (!host) {
+  if (!mainOpened) {
     earlyStarts.push(start);
     return;
   }
-  if (!host.hasMain()) return;
+  if (!host?.hasMain()) return;
   host.showMain().catch((error: Error) => log.error(`Bringing the main window forward failed: ${error.message}`));
-  checkCommandLine(start.argv);
+  void checkCommandLine(start.argv);
 }
 
 async function quit(code: number): Promise<void> {
@@ -99,7 +102,9 @@ async function createWindow(): Promise<void> {
   });
   await host.openMain();
   console.log(DEV ? 'Starting in development environment.' : `Normal environment: ${host.mainAddress}`);
-  checkCommandLine();
+  // Read before the backend starts, so the console shows the request first.
+  await checkCommandLine();
+  mainOpened = true;
   for (const start of earlyStarts.splice(0)) onSecondStart(start);
 }
 
@@ -134,7 +139,8 @@ async function start(): Promise<void> {
     await quit(1);
     return;
   }
-  if (!DEV) {
+  // A window closed during the start-up must not leave a backend behind.
+  if (!DEV && !quitting) {
     pyProc = createPyProc(backendCommand(appDir(), config.port), config.port, host!.mainAddress, backendConsole);
   }
 }

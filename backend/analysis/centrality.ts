@@ -238,38 +238,82 @@ class NodeHeap {
 
 /**
  * Closeness of this share's nodes (other entries 0): distances run towards the node in a
- * directed graph, scaled by the share of the graph that reaches it.
+ * directed graph, scaled by the share of the graph that reaches it. Breadth-first searches
+ * run 32 at a time, one bit per search, sharing every walk along an arc.
  */
 export function closenessPart(graph: LayerGraph, share: Share): Float64Array {
   const { n } = graph;
   const mask = touchedNodes(graph);
   const nodes = members(mask);
   const size = nodes.length;
+  // Walking incoming arcs from u finds who reaches u, and how far away they are.
   const adj = graph.in;
-  const level = new Int32Array(n).fill(-1);
-  const queue = new Int32Array(n);
+  const mine: number[] = [];
+  for (let i = share.index; i < nodes.length; i += share.of) mine.push(nodes[i]);
+  const seen = new Int32Array(n);
+  const frontier = new Int32Array(n);
+  const next = new Int32Array(n);
+  let active = new Int32Array(n);
+  let upcoming = new Int32Array(n);
+  const touched = new Int32Array(n);
+  const reached = new Float64Array(32);
+  const sum = new Float64Array(32);
   const values = new Float64Array(n);
-  for (let i = share.index; i < nodes.length; i += share.of) {
-    const u = nodes[i];
-    let head = 0;
-    let tail = 0;
-    queue[tail++] = u;
-    level[u] = 0;
-    let sum = 0;
-    while (head < tail) {
-      const v = queue[head++];
-      const next = level[v] + 1;
-      for (let p = adj.start[v]; p < adj.start[v + 1]; p++) {
-        const w = adj.to[p];
-        if (level[w] >= 0) continue;
-        level[w] = next;
-        sum += next;
-        queue[tail++] = w;
+  for (let first = 0; first < mine.length; first += 32) {
+    const batch = Math.min(32, mine.length - first);
+    let activeCount = 0;
+    let touchedCount = 0;
+    for (let b = 0; b < batch; b++) {
+      const u = mine[first + b];
+      if (seen[u] === 0) {
+        active[activeCount++] = u;
+        touched[touchedCount++] = u;
       }
+      seen[u] |= 1 << b;
+      frontier[u] |= 1 << b;
+      reached[b] = 1;
+      sum[b] = 0;
     }
-    const reached = tail;
-    for (let k = 0; k < tail; k++) level[queue[k]] = -1;
-    values[u] = sum > 0 && size > 1 ? ((reached - 1) / sum) * ((reached - 1) / (size - 1)) : 0;
+    for (let level = 1; activeCount > 0; level++) {
+      let upcomingCount = 0;
+      for (let i = 0; i < activeCount; i++) {
+        const v = active[i];
+        const f = frontier[v];
+        frontier[v] = 0;
+        for (let p = adj.start[v]; p < adj.start[v + 1]; p++) {
+          const w = adj.to[p];
+          const fresh = f & ~seen[w];
+          if (fresh === 0) continue;
+          if (next[w] === 0) upcoming[upcomingCount++] = w;
+          next[w] |= fresh;
+        }
+      }
+      for (let i = 0; i < upcomingCount; i++) {
+        const w = upcoming[i];
+        let fresh = next[w];
+        next[w] = 0;
+        if (seen[w] === 0) touched[touchedCount++] = w;
+        seen[w] |= fresh;
+        frontier[w] = fresh;
+        while (fresh !== 0) {
+          const low = fresh & -fresh;
+          const b = 31 - Math.clz32(low);
+          reached[b]++;
+          sum[b] += level;
+          fresh ^= low;
+        }
+      }
+      [active, upcoming] = [upcoming, active];
+      activeCount = upcomingCount;
+    }
+    for (let k = 0; k < touchedCount; k++) {
+      seen[touched[k]] = 0;
+      frontier[touched[k]] = 0;
+    }
+    for (let b = 0; b < batch; b++) {
+      const r = reached[b];
+      values[mine[first + b]] = sum[b] > 0 && size > 1 ? ((r - 1) / sum[b]) * ((r - 1) / (size - 1)) : 0;
+    }
   }
   return values;
 }

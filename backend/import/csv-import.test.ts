@@ -86,8 +86,8 @@ describe('importing a file', () => {
     if (csv.includes('"B\nB"')) expect(edges[0].target).toBe('B\nB');
   });
 
-  it('joins multi-column identifiers and names, keeps the first name met and skips blank lines', async () => {
-    const csv = 'bank;acct;first;last;to;amount\n\nPKO;11;Jan;Kowalski;X;1\n \nPKO;11;Janek;;X;2\nPKO;;;;X;3\nX;;Iks;;PKO;4\n';
+  it('joins multi-column identifiers and names, keeps the first name met and skips blank lines and empty rows', async () => {
+    const csv = 'bank;acct;first;last;to;amount\n\nPKO;11;Jan;Kowalski;X;1\n \nPKO;11;Janek;;X;2\nPKO;;;;X;3\nX;;Iks;;PKO;4\n;;;;;\n; ;;;;\n';
     const r = await client.request('load_csv_data', request(csv, {
       mapping: { source_node_id: ['bank', 'acct'], source_node_label: ['first', 'last'], destination_node_id: ['to'], weight: 'amount' },
     }));
@@ -107,7 +107,8 @@ describe('importing a file', () => {
     }));
     const [edge] = r.data.edges.przelewy;
     expect(Object.keys(edge)).toEqual(['id', 'source', 'target', 'label', 'weight', 'date', 'end_date', 'csv_id', 'csv_weight', '__proto__']);
-    expect(edge).toMatchObject({ weight: 5, csv_id: '77', csv_weight: '5', __proto__: 'x' });
+    expect(edge).toMatchObject({ weight: 5, csv_id: '77', csv_weight: '5' });
+    expect(Object.getOwnPropertyDescriptor(edge, '__proto__')?.value).toBe('x');
     expect(typeof edge.id).toBe('number');
   });
 

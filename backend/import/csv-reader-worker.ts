@@ -10,7 +10,7 @@ export type ReaderMessage =
   | { kind: 'failed'; reason: string; line?: number; internal: boolean };
 
 /** Batches the reader may send ahead of the writer. */
-export const READ_AHEAD = 4;
+export const READ_AHEAD = 8;
 
 const port = parentPort;
 if (!port) throw new Error('csv-reader-worker runs only as a worker thread');

@@ -108,6 +108,12 @@ export function recordLines(record: string[]): number {
   return lines;
 }
 
+/** An empty line, or one of separators only (spreadsheets write those for empty rows). */
+function isBlank(record: string[]): boolean {
+  for (const field of record) if (field.trim() !== '') return false;
+  return true;
+}
+
 function addRow(batch: RowBatch, record: string[], c: Columns, line: number, defaultEnd: string | null): void {
   const sourceKey = joined(record, c.sourceId);
   const targetKey = joined(record, c.targetId);
@@ -193,7 +199,7 @@ export function readCsvRows(request: ImportRequest, sink: (batch: RowBatch) => v
             columns = resolveColumns(header, request.mapping);
             continue;
           }
-          if (record.length === 1 && record[0].trim() === '') continue;
+          if (isBlank(record)) continue;
           if (record.length !== header.length) throw new LineError(`${record.length} fields where the header has ${header.length}`, line);
           addRow(batch, record, columns, line, request.defaultEndDay);
           rows++;

@@ -14,6 +14,7 @@ import { listProjects, projectIdByName } from '../store/projects';
 import { verifyUser } from '../store/users';
 import type { StorePool } from '../workers/pool';
 import type { StoreResult } from '../workers/tasks';
+import { lazyGraph } from './lazy-graph';
 import { projectCreated, projectDeleted, projectRenamed, type BackendState } from './backend-state';
 
 export interface RequestContext {
@@ -69,7 +70,7 @@ const EMPTY_GRAPH: ProjectData = {
 
 /** Sends a graph to this connection: its analyses from now on run on what it shows. */
 function showGraph(ctx: RequestContext, json: string): Reply {
-  ctx.session.setGraph(JSON.parse(json) as ProjectData);
+  ctx.session.setGraph(lazyGraph(json));
   return projectDataReply(json);
 }
 

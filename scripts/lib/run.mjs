@@ -52,3 +52,26 @@ export function ensureDependencies() {
     process.exit(status);
   }
 }
+
+function debianPackageInstalled(name) {
+  const probe = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
+  if (probe.error) return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
+  return probe.status === 0 && probe.stdout.includes('install ok installed');
+}
+
+/** Installs the missing Debian packages when run as root; otherwise prints the apt-get line and stops. */
+export function ensureDebianPackages(packages, neededBy) {
+  const missing = packages.filter((name) => !debianPackageInstalled(name));
+  if (missing.length === 0) return;
+  const line = `apt-get update && apt-get install -y ${missing.join(' ')}`;
+  if (process.getuid?.() !== 0) {
+    console.error(`${neededBy} needs the Debian packages ${missing.join(', ')}. Install them with:\nsudo sh -c '${line}'`);
+    process.exit(1);
+  }
+  console.log(`> ${line}`);
+  const status = spawnSync('sh', ['-c', line], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }).status;
+  if (status !== 0) {
+    console.error('Installing the Debian packages failed.');
+    process.exit(status ?? 1);
+  }
+}

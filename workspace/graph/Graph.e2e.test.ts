@@ -76,6 +76,54 @@ describe('element list updates', () => {
   });
 });
 
+describe('canvas size', () => {
+  beforeAll(async () => {
+    await page.evaluate(() =>
+      (window as unknown as HarnessWindow).__canvasHarness.loadSynthetic({ nodes: 30, edges: 40, layers: ['A'] }),
+    );
+  });
+
+  const view = () =>
+    page.evaluate(() => {
+      const cy = (window as unknown as HarnessWindow).__kastuCy;
+      return { zoom: cy.zoom(), width: cy.width() };
+    });
+
+  it('fits the whole graph 500 ms after a window resize', async () => {
+    await page.evaluate(() => {
+      (window as unknown as HarnessWindow).__kastuCy.zoom(4);
+    });
+    await page.setViewportSize({ width: 800, height: 600 });
+    await page.waitForTimeout(200);
+    expect((await view()).zoom).toBe(4);
+    await page.waitForTimeout(600);
+    const fitted = await page.evaluate(() => {
+      const cy = (window as unknown as HarnessWindow).__kastuCy;
+      const box = cy.elements().renderedBoundingBox();
+      return { zoom: cy.zoom(), inside: box.x1 >= -1 && box.y1 >= -1 && box.x2 <= cy.width() + 1 && box.y2 <= cy.height() + 1 };
+    });
+    expect(fitted.zoom).toBeLessThan(4);
+    expect(fitted.inside).toBe(true);
+    await page.setViewportSize({ width: 1000, height: 700 });
+    await page.waitForTimeout(600);
+  });
+
+  it('takes the new size of its area, without fitting, when full screen is switched', async () => {
+    await page.evaluate(async () => {
+      const w = window as unknown as HarnessWindow;
+      w.__kastuCy.zoom(3);
+      document.getElementById('root')!.style.width = '640px';
+      await w.__canvasHarness.setProps({ isFullScreen: true });
+    });
+    await page.waitForTimeout(700);
+    expect(await view()).toEqual({ zoom: 3, width: 640 });
+    await page.evaluate(async () => {
+      document.getElementById('root')!.style.width = '';
+      await (window as unknown as HarnessWindow).__canvasHarness.setProps({ isFullScreen: false });
+    });
+  });
+});
+
 describe('layer chooser', () => {
   const LAYERS = ['L1', 'L2', 'L3', 'L4', 'L5', 'L6', 'L7'];
 

@@ -1,6 +1,6 @@
 // Per-element style functions of the canvas sheets. Each reads the element's
 // data and, where it must, the canvas scratch values and the edges on the canvas.
-import type { EdgeSingular, NodeSingular } from 'cytoscape';
+import type { Core, EdgeSingular, NodeSingular } from 'cytoscape';
 import { COLOR_NAMES, COLORS } from './palette';
 import { iconImageFor } from './nodeIcons';
 import { separateNumber } from './separateNumber';
@@ -14,17 +14,45 @@ function hasText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-// Degrees are counted without building collections: these run for every
-// node at every style pass, tens of thousands of times on a large graph.
+const DEGREES_SCRATCH = '_degreeCounts';
+const DEGREES_WATCHED_SCRATCH = '_degreeCountsWatched';
+
+interface DegreeCounts {
+  outgoing: Map<string, number>;
+  incoming: Map<string, number>;
+}
+
+// Edge ends counted once for the whole canvas and dropped whenever an edge
+// comes or goes: the colour and shape functions ask for every node at every
+// style pass, tens of thousands of times on a large graph.
+function degreeCounts(cy: Core): DegreeCounts {
+  const known = cy.scratch(DEGREES_SCRATCH) as DegreeCounts | undefined;
+  if (known) return known;
+  if (!cy.scratch(DEGREES_WATCHED_SCRATCH)) {
+    cy.scratch(DEGREES_WATCHED_SCRATCH, true);
+    cy.on('add remove move', 'edge', () => {
+      cy.removeScratch(DEGREES_SCRATCH);
+    });
+  }
+  const counts: DegreeCounts = { outgoing: new Map(), incoming: new Map() };
+  cy.edges().forEach((edge) => {
+    const source = String(edge.data('source'));
+    const target = String(edge.data('target'));
+    counts.outgoing.set(source, (counts.outgoing.get(source) ?? 0) + 1);
+    counts.incoming.set(target, (counts.incoming.get(target) ?? 0) + 1);
+  });
+  cy.scratch(DEGREES_SCRATCH, counts);
+  return counts;
+}
 
 /** No outgoing edge on the canvas (loops count as outgoing). */
 export function isSink(node: NodeSingular): boolean {
-  return node.outdegree(true) === 0;
+  return !degreeCounts(node.cy()).outgoing.has(node.id());
 }
 
 /** No incoming edge on the canvas (loops count as incoming). */
 export function isSource(node: NodeSingular): boolean {
-  return node.indegree(true) === 0;
+  return !degreeCounts(node.cy()).incoming.has(node.id());
 }
 
 /** The element's own colour name as a colour; empty for an unknown name or none. */

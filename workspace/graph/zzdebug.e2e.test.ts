@@ -27,12 +27,17 @@ it('debug', async () => {
     if (n.callFrame.functionName !== 'Collection') return;
     let chain = [];
     let p = parent.get(id);
-    for (let k = 0; k < 4 && p !== undefined; k++) { const pn = byId.get(p); chain.push(`${pn.callFrame.functionName}:${pn.callFrame.lineNumber}`); p = parent.get(p); }
+    for (let k = 0; k < 7 && p !== undefined; k++) { const pn = byId.get(p); chain.push(`${pn.callFrame.functionName}:${pn.callFrame.lineNumber}`); p = parent.get(p); }
     const key = chain.join(' < ');
     callers.set(key, (callers.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
   });
   for (const [k, v] of [...callers.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log('CALLER', v.toFixed(0), k);
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [k, v] of top) console.log(v.toFixed(0).padStart(7), k);
+  const urls = new Set<string>(profile.nodes.map((n: any) => n.callFrame.url).filter((u: string) => u.includes('cytoscape.js')));
+  const url = [...urls][0];
+  const src: string = await page.evaluate(async (u) => (await fetch(u)).text(), url);
+  const lines = src.split('\n');
+  for (const [a, b] of [[10815, 10832], [11318, 11330]]) console.log('SRC', a, '\n' + lines.slice(a, b).join('\n'));
   await cp.close();
 });

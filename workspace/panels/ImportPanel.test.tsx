@@ -69,6 +69,7 @@ describe('ImportPanel header reading', () => {
     ['a byte-order mark kept on the first name', '\uFEFFid;name', ';', ['\uFEFFid', 'name']],
     ['blanks and duplicates kept', ' id ;name;name', ';', [' id ', 'name', 'name']],
     ['a CR LF line end', 'id;name\r\nx;y', ';', ['id', 'name']],
+    ['a lone CR line end', 'id;name\rx;y\r', ';', ['id', 'name']],
   ])('%s', async (_case, content, _separator, expected) => {
     bridge.files.set('/data/case.csv', content);
     const { user } = setup();

@@ -67,9 +67,11 @@ export function ImportPanel({ projectList, loadCSV, adding = false }: ImportPane
     platform.readFirstLine(filePath).then(
       (line) => {
         if (readNo !== latestRead.current) return;
+        // A lone CR ends a line too; the bridge cuts at LF only.
+        const header = line.split('\r')[0];
         // An empty file has no header line: keep what was read before.
-        if (line === '') return;
-        setColumns(splitHeader(line, separator));
+        if (header === '') return;
+        setColumns(splitHeader(header, separator));
       },
       (failure: unknown) => {
         console.error('Could not read the header of', filePath, failure);
