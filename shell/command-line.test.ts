@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,6 +40,7 @@ describe('reading the import request file', () => {
     writeFileSync(join(dir, 'bom.json'), '\uFEFF{"project":"B"}');
     writeFileSync(join(dir, 'broken.json'), '{"project":');
     writeFileSync(join(dir, 'list.json'), '[1]');
+    execFileSync('mkfifo', [join(dir, 'pipe.json')]);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -62,6 +64,7 @@ describe('reading the import request file', () => {
   it.each([
     ['a missing file', 'nope.json', /nope\.json cannot be used: it cannot be read/],
     ['a folder', 'sub', /cannot be read/],
+    ['a named pipe nobody writes to', 'pipe.json', /cannot be read \(it is not a file\)/],
     ['broken JSON', 'broken.json', /not valid JSON/],
     ['a JSON list', 'list.json', /JSON object/],
     ['the --import argument itself', '--import', /--import cannot be used/],

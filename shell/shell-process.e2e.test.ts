@@ -1,11 +1,12 @@
 // The shell as a process: the single-instance rule with real second starts, a
 // crashed instance, and a configuration file that stops the start.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, startShell, stopShell, type RunningApp, type ShellRun } from '../test/support/app-harness';
 import { killMarked } from '../test/support/cleanup';
+import { findChromium } from './chromium';
 import { startDisplay, type Display } from '../test/support/display';
 import { makeStandInApp, type StandInApp } from '../test/support/stand-in-backend';
 
@@ -68,6 +69,29 @@ describe('one instance per user', () => {
     expect(standIn.events().filter((event) => event.startsWith('start'))).toEqual(['start 2324']);
   });
 
+  it('a second start that comes while the first is still opening its window is handed on once the window is there', async () => {
+    standIn = makeStandInApp();
+    const appData = tempFolder('kastu-appdata-');
+    const firstCwd = tempFolder('kastu-first-');
+    writeFileSync(join(firstCwd, 'req.json'), JSON.stringify({ project: 'Wcześnie' }));
+    // A browser slow to start keeps the first instance without a main window for a while.
+    const slowChromium = join(tempFolder('kastu-slow-'), 'chromium');
+    writeFileSync(slowChromium, `#!/bin/sh\nsleep 3\nexec '${findChromium()}' "$@"\n`);
+    chmodSync(slowChromium, 0o755);
+    const starting = launchApp({ display: display.name, localAppData: appData, cwd: firstCwd, pageDir: FIXTURE, appDir: standIn.dir, env: { KASTU_CHROMIUM: slowChromium } });
+    starting.then((app) => runs.push(app), () => undefined);
+    await expect.poll(() => existsSync(join(appData, 'vexlor', 'instance.sock')), { timeout: 30_000 }).toBe(true);
+
+    const second = startShell({ display: display.name, localAppData: appData, cwd: tempFolder('kastu-second-'), appDir: standIn.dir, args: ['--import', 'req.json'] });
+    runs.push(second);
+    expect(await second.exited).toEqual({ code: 0, signal: null });
+
+    const first = await starting;
+    await expect
+      .poll(() => first.mainPage.evaluate('window.received'))
+      .toEqual([{ channel: 'import', value: { project: 'Wcześnie' }, readyState: 'complete' }]);
+  });
+
   it('a lock left by a crashed instance does not block the next start', async () => {
     standIn = makeStandInApp();
     const appData = tempFolder('kastu-appdata-');
@@ -125,12 +149,33 @@ describe('a running application', () => {
     ]);
   });
 
-  it('SIGTERM ends the windows and the backend through the killer before the shell exits', async () => {
+  it('reports an import request that is no JSON on the console and in the log, and goes on with its window and backend', async () => {
+    standIn = makeStandInApp();
+    const cwd = tempFolder('kastu-cwd-');
+    writeFileSync(join(cwd, 'broken.json'), '{"project":');
+    const app = await launchApp({ display: display.name, cwd, pageDir: FIXTURE, appDir: standIn.dir, args: ['--import', 'broken.json', 'data.csv'] });
+    runs.push(app);
+    await expect.poll(() => app.stdout()).toContain('child process success on port 2324\n');
+    const lines = app.stdout().split('\n');
+    expect(lines.slice(1, 3)).toEqual(['importing', expect.stringMatching(/^The import request .*broken\.json cannot be used: it is not valid JSON/)]);
+    expect(readFileSync(join(cwd, 'error.log'), 'utf8')).toMatch(/\[error\] The import request .*broken\.json cannot be used: it is not valid JSON/);
+    expect(app.process.exitCode).toBeNull();
+    expect(await app.mainPage.evaluate('window.received')).toEqual([]);
+    await expect.poll(() => app.mainPage.title()).toBe('Kastu Graph');
+  });
+
+  it.each([
+    ['SIGTERM', 143],
+    ['SIGINT', 130],
+    ['SIGHUP', 129],
+  ] as const)('%s ends the windows and the backend through the killer before the shell exits', async (signal, code) => {
     standIn = makeStandInApp();
     const app = await launch(tempFolder('kastu-appdata-'));
     await expect.poll(() => standIn.backendPid()).not.toBeNull();
-    app.process.kill('SIGTERM');
-    expect(await app.exited).toEqual({ code: 143, signal: null });
+    // Ended only once its trap is set, or its end would go unrecorded.
+    await expect.poll(() => standIn.events().some((event) => event.startsWith('window-'))).toBe(true);
+    app.process.kill(signal);
+    expect(await app.exited).toEqual({ code, signal: null });
     expect(standIn.events().slice(-2)).toEqual([`killer ${standIn.backendPid()}`, 'end']);
   });
 });
@@ -144,6 +189,22 @@ describe('development mode', () => {
     run.process.kill('SIGTERM');
     expect((await run.exited).code).toBe(143);
     expect(standIn.events()).toEqual([]);
+  });
+
+  it('with an empty KORVAN_DEV starts and ends the backend as usual', async () => {
+    standIn = makeStandInApp();
+    const run = startShell({ display: display.name, appDir: standIn.dir, pageDir: FIXTURE, env: { KORVAN_DEV: '' } });
+    runs.push(run);
+    await expect.poll(() => run.stdout(), { timeout: 30_000 }).toContain('Normal environment: http://app.localhost/\n');
+    // Ended only once its trap is set, or its end would go unrecorded.
+    await expect.poll(() => standIn.events().some((event) => event.startsWith('window-')), { timeout: 30_000 }).toBe(true);
+    run.process.kill('SIGTERM');
+    expect((await run.exited).code).toBe(143);
+    expect(standIn.events().filter((event) => event.startsWith('start') || event.startsWith('killer') || event === 'end')).toEqual([
+      'start 2324',
+      `killer ${standIn.backendPid()}`,
+      'end',
+    ]);
   });
 });
 

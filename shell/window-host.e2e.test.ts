@@ -66,14 +66,13 @@ describe('the window host', () => {
     expect(size).toEqual([1024, 600]);
   });
 
-  it('starts the backend with the configured port once the window exists, and prints where things are', async () => {
+  it('starts the backend with the configured port once the window exists, after the import request is read, and prints where things are', async () => {
     await expect.poll(() => standIn.events().slice(0, 1)).toEqual(['start 4123']);
     expect(standIn.events()).toContain('window-present');
-    // The import request lines may come in between: they are written as the file is read.
-    const lines = app.output().split('\n').filter((line) => !line.startsWith('importing') && !line.startsWith('{'));
-    const from = lines.indexOf(join(standIn.dir, 'backend'));
-    expect(lines.slice(from - 1, from + 3)).toEqual([
+    await expect.poll(() => app.stdout().split('\n').filter(Boolean)).toEqual([
       'Normal environment: http://app.localhost/',
+      'importing',
+      JSON.stringify({ ...REQUEST, filename: 'rel/data.csv' }),
       join(standIn.dir, 'backend'),
       'child process success on port 4123',
       'http://app.localhost/',

@@ -48,6 +48,17 @@ describe('analysis host', () => {
     session.close();
   });
 
+  it.each(['betweenness', 'closeness'])('%s split over the workers sums to the single-pass values', async (type) => {
+    const big = scaleFree(1500, 11);
+    const session = host.openSession();
+    session.setGraph(big);
+    const shared = (await session.analyse(type, 'L', {})) as Record<string, number>;
+    const whole = runAnalysis(projectGraph(big), type, 'L', {}) as Record<string, number>;
+    expect(Object.keys(shared)).toEqual(Object.keys(whole));
+    for (const id of Object.keys(whole)) expect(shared[id]).toBeCloseTo(whole[id], 9);
+    session.close();
+  });
+
   it('keeps "__proto__" an own key of results that crossed from a worker', async () => {
     const session = host.openSession();
     session.setGraph(data);

@@ -10,8 +10,10 @@ import type { AnalysisSession } from './types';
 
 /** Sources of one centrality are cut into this many shares per worker, so others get a turn. */
 const SHARES_PER_WORKER = 4;
-/** Pairs of a group flow per task. */
+/** At least this many pairs of a group flow go into one task. */
 const PAIRS_PER_TASK = 64;
+/** Below this many nodes a centrality is quicker in one piece than in shares. */
+const SHARED_FROM_NODES = 1000;
 
 let sessions = 0;
 
@@ -66,7 +68,7 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
       stopCycles();
       const on = graph;
       if (closed || !on || typeof layer !== 'string' || !on.layer(layer)) return emptyResult(type);
-      if (type === 'betweenness' || type === 'closeness') return sharded(on, type, layer);
+      if ((type === 'betweenness' || type === 'closeness') && on.nodes().ids.length >= SHARED_FROM_NODES) return sharded(on, type, layer);
       if (GROUP_FLOW_TYPES.has(type)) return groupFlow(on, type, layer, parameters);
       if (type === 'simple_cycles') {
         const key = `${name}/${++cycleCount}`;

@@ -65,7 +65,7 @@ export function ensureDebianPackages(packages, neededBy) {
   if (missing.length === 0) return;
   const line = `apt-get update && apt-get install -y ${missing.join(' ')}`;
   if (process.getuid?.() !== 0) {
-    console.error(`${neededBy} needs the Debian packages ${missing.join(', ')}. Install them with:\nsudo sh -c '${line}'`);
+    console.error(`${neededBy}: the Debian packages ${missing.join(', ')} are missing. Install them with:\nsudo sh -c '${line}'`);
     process.exit(1);
   }
   console.log(`> ${line}`);

@@ -61,6 +61,8 @@ export interface ShellRun {
   cwd: string;
   /** Everything the shell printed so far (standard output and error). */
   output(): string;
+  /** Its standard output alone: the shell's own console lines. */
+  stdout(): string;
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
@@ -110,8 +112,10 @@ export function startShell(options: LaunchOptions & { cdpFile?: string; dialogFi
   trackProcess(child);
   trackMarker(localAppData);
   let output = '';
+  let stdout = '';
   child.stdout?.on('data', (chunk: Buffer) => {
     output += chunk.toString();
+    stdout += chunk.toString();
   });
   child.stderr?.on('data', (chunk: Buffer) => {
     output += chunk.toString();
@@ -119,7 +123,7 @@ export function startShell(options: LaunchOptions & { cdpFile?: string; dialogFi
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolveExit) => {
     child.once('exit', (code, signal) => resolveExit({ code, signal }));
   });
-  const run: ShellRun = { process: child, localAppData, configDir, cwd, output: () => output, exited };
+  const run: ShellRun = { process: child, localAppData, configDir, cwd, output: () => output, stdout: () => stdout, exited };
   cleanups.set(child, async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');

@@ -1,5 +1,5 @@
-// Layouts in Chromium: elk computes in a web worker, euler gives the page its
-// turn between steps, and a new run stops the one still going.
+// Layouts in Chromium: elk and euler compute in web workers while the page
+// goes on, and a new run stops the one still going.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openCanvasPage, type CanvasPage } from '../../bench/canvasPage';
@@ -72,10 +72,12 @@ describe('layouts', () => {
     expect(workers).toEqual([expect.stringMatching(/elk-worker/)]);
   });
 
-  it('steps euler frame by frame instead of holding the page for its whole run', async () => {
+  it('computes euler in a web worker of its own and places the nodes with its result', async () => {
     const result = await runLayout('euler');
     expect(result.yielded).toBe(true);
     expect(result.moved).toBeGreaterThan(result.total / 2);
+    const workers = await page.evaluate(() => (window as unknown as WorkerWatch).__workers);
+    expect(workers).toEqual([expect.stringMatching(/elk-worker/), expect.stringMatching(/eulerWorker/)]);
   });
 
   it.each(['grid', 'circle', 'concentric', 'breadthfirst', 'dagre', 'random'])('runs %s', async (layout) => {
@@ -83,16 +85,16 @@ describe('layouts', () => {
     expect(result.moved).toBeGreaterThan(0);
   });
 
-  it('drops the result of an elk run that a new layout replaced', async () => {
-    const positions = await page.evaluate(async () => {
+  it.each(['elk', 'euler'])('drops the result of an %s run that a new layout replaced', async (layout) => {
+    const positions = await page.evaluate(async (layout) => {
       const w = window as unknown as HarnessWindow;
-      await w.__canvasHarness.setProps({ layout: 'elk' });
+      await w.__canvasHarness.setProps({ layout });
       await w.__canvasHarness.setProps({ layout: 'grid' });
       const grid = w.__kastuCy.nodes().map((n) => ({ ...n.position() }));
-      // Longer than the elk run above took.
+      // Longer than the runs above took.
       await new Promise((resolve) => setTimeout(resolve, 3000));
       return { grid, later: w.__kastuCy.nodes().map((n) => ({ ...n.position() })) };
-    });
+    }, layout);
     expect(positions.later).toEqual(positions.grid);
   });
 

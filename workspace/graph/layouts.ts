@@ -2,8 +2,8 @@
 import cytoscape from 'cytoscape';
 import type { Core, Layouts } from 'cytoscape';
 import dagre from 'cytoscape-dagre';
-import euler from 'cytoscape-euler';
 import { ElkWorkerLayout } from './elkWorkerLayout';
+import { EulerWorkerLayout } from './eulerWorkerLayout';
 
 export const LAYOUT_NAMES = ['random', 'grid', 'circle', 'concentric', 'breadthfirst', 'elk', 'dagre', 'euler'] as const;
 export type LayoutName = (typeof LAYOUT_NAMES)[number];
@@ -18,8 +18,8 @@ export function registerLayouts(): void {
   if (registered) return;
   registered = true;
   cytoscape.use(dagre);
-  cytoscape.use(euler);
   cytoscape('layout', 'elk', ElkWorkerLayout);
+  cytoscape('layout', 'euler', EulerWorkerLayout);
 }
 
 export function isLayoutName(name: unknown): name is LayoutName {
@@ -32,15 +32,14 @@ export function isAsynchronousLayout(name: string): boolean {
 
 /**
  * The settings of a layout run; each layout reads those that apply to it.
- * Euler steps frame by frame (30 steps between redraws) rather than in one
- * blocking loop, so the window takes input during its up to five seconds.
+ * Elk and euler compute in web workers, so the window takes input meanwhile.
  */
 export function layoutSettings(name: LayoutName, area?: BoundingBox) {
   return {
     name,
     ...(name === 'random' && area ? { boundingBox: area } : {}),
     nodeDimensionsIncludeLabels: true,
-    animate: name === 'euler',
+    animate: false,
     refresh: 30,
     maxSimulationTime: 5000,
     timeStep: 100,

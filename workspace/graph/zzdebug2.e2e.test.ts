@@ -3,23 +3,21 @@ import { openCanvasPage } from '../../bench/canvasPage';
 it('debug', async () => {
   const cp = await openCanvasPage();
   const { page } = cp;
-  const out = await page.evaluate(async () => {
+  await page.evaluate(async () => {
     const w = window as any;
-    const cy = w.__kastuCy;
-    const text = w.__canvasHarness.syntheticProjectText({ nodes: 10000, edges: 20000, layers: ['A', 'B', 'C'] });
-    const r = await w.__canvasHarness.loadProjectText(text);
-    const frame = async () => { const t = performance.now(); const p = new Promise((res) => cy.one('render', res)); cy.panBy({ x: 1, y: 0 }); await p; return performance.now() - t; };
-    const m: Record<string, number[]> = {};
-    const run = async (k: string) => { m[k] = []; for (let i = 0; i < 3; i++) m[k].push(Math.round(await frame())); };
-    await run('asis');
-    cy.style().selector('node, edge').style('min-zoomed-font-size', 4).update();
-    await run('minFont');
-    cy.style().selector('edge').style('mid-target-arrow-shape', 'none').update();
-    await run('minFontNoArrow');
-    cy.style().selector('edge').style('display', 'none').update();
-    await run('noEdges');
-    return { r, m, zoom: cy.zoom() };
+    await w.__canvasHarness.loadSynthetic({ nodes: 120, edges: 150, layers: ['A', 'B'] });
   });
-  console.log(JSON.stringify(out));
+  const r = await page.evaluate(async () => (window as any).__canvasHarness.probes.layoutBlock('euler'));
+  console.log('EULER', JSON.stringify(r));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/canvas-euler.png' });
+  await page.evaluate(async () => {
+    const w = window as any;
+    await w.__canvasHarness.loadProjectText(w.__canvasHarness.syntheticProjectText({ nodes: 10000, edges: 20000, layers: ['A', 'B', 'C'] }));
+  });
+  const r2 = await page.evaluate(async () => (window as any).__canvasHarness.probes.layoutBlock('euler'));
+  console.log('EULER10k', JSON.stringify(r2));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/canvas-euler10k.png' });
   await cp.close();
 });
