@@ -129,7 +129,9 @@ function warmUp(): void {
 async function measure(n: number): Promise<Record<string, Row>> {
   const data = generate(n, 20_240_101 + n);
   const graph = projectGraph(data.project);
-  const [build] = time(() => graph.layer(LAYER));
+  const built = performance.now();
+  graph.layer(LAYER);
+  const build = (performance.now() - built) / 1000;
   console.log(`\n${n} nodes, ${data.edges.length} bundles (graph built in ${build.toFixed(3)} s)`);
   const rows: Record<string, Row> = {};
   const put = (analysis: string, who: string, seconds: number) => ((rows[analysis] ??= {})[who] = { seconds });

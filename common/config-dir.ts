@@ -1,7 +1,7 @@
 // The per-user configuration folder, the same for the shell, the backend and the
 // command-line tools. Node-only.
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 export const CONFIG_FOLDER_NAME = 'vexlor';
 export const CONFIG_FILE_NAME = 'config.json';
@@ -12,7 +12,9 @@ export const CONFIG_FILE_NAME = 'config.json';
  */
 export function localAppData(env: NodeJS.ProcessEnv = process.env): string {
   if (env.LOCALAPPDATA) return env.LOCALAPPDATA;
-  if (env.XDG_DATA_HOME) return env.XDG_DATA_HOME;
+  // A relative XDG path is invalid by the XDG rules, and would name another folder
+  // from every working directory.
+  if (env.XDG_DATA_HOME && isAbsolute(env.XDG_DATA_HOME)) return env.XDG_DATA_HOME;
   return join(env.HOME || homedir(), '.local', 'share');
 }
 

@@ -220,6 +220,16 @@ describe('ImportPanel validation and submitting', () => {
     });
   });
 
+  it('clears the end date when the field is emptied', async () => {
+    const { user, loadCSV } = await filledPanel({ adding: true }, '', 'przelewy', true);
+    const input = screen.getByLabelText('Data końcowa');
+    await user.type(input, `${new Date().getFullYear()}-01-02`);
+    await user.clear(input);
+    await user.click(screen.getByLabelText('Nazwa relacji'));
+    await user.click(screen.getByRole('button', { name: 'Wczytaj dane' }));
+    expect(loadCSV.mock.calls[0][1].defaultEndDate).toBeUndefined();
+  });
+
   it.each([
     ['a text that is no date', 'jutro', 'Invalid date'],
     ['a day before the range', '1999-01-01', 'Out of range'],
