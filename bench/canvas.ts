@@ -15,7 +15,8 @@ import type { HarnessWindow, ProjectTimings } from '../workspace/graph/testPage/
 
 const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
 const NODE_COUNTS = SIZES.length > 0 ? SIZES : [1000, 10000, 50000];
-const PAN_FRAMES = 90;
+/** Fewer frames for the largest graphs, whose frames take seconds in software drawing. */
+const panFrames = (nodes: number) => (nodes <= 1000 ? 90 : nodes <= 10000 ? 40 : 12);
 const LAYERS = ['Przelewy', 'Telefony', 'Faktury'];
 
 interface Row {
@@ -32,13 +33,19 @@ interface Row {
 const fmt = (ms: number) => (ms < 0 ? '-' : ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toFixed(0)} ms`);
 
 async function main(): Promise<void> {
-  const session = await startCanvasSession(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']);
+  // WebGL needs a GL implementation; headless Chromium here has only the software one.
+  const sessions = {
+    canvas: await startCanvasSession(),
+    webgl: await startCanvasSession(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']),
+  };
   const rows: Row[] = [];
   try {
     for (const nodes of NODE_COUNTS) {
       const renderers: Array<[string, Record<string, unknown> | undefined]> = [['canvas', undefined]];
       if (nodes > 3000) renderers.push(['webgl', { renderer: { name: 'canvas', webgl: true } }]);
       for (const [renderer, canvasOptions] of renderers) {
+        const session = sessions[renderer as keyof typeof sessions];
+        const frames = panFrames(nodes);
         const spec = { nodes, edges: nodes * 2, layers: LAYERS, seed: nodes };
 
         const first = await session.newPage({ canvasOptions });
@@ -48,11 +55,11 @@ async function main(): Promise<void> {
         }, spec);
         const sheet = await first.page.evaluate(() => String((window as unknown as HarnessWindow).__kastuCy.scratch('_styleSheet')));
         await first.page.waitForTimeout(500);
-        const pan = await first.page.evaluate((frames) => (window as unknown as HarnessWindow).__canvasHarness.probes.pan(frames), PAN_FRAMES);
+        const pan = await first.page.evaluate((frames) => (window as unknown as HarnessWindow).__canvasHarness.probes.pan(frames), frames);
         const drag = await dragFrames(first.page);
         const reference = await first.page.evaluate(
           ([n, e, frames]) => (window as unknown as HarnessWindow).__canvasHarness.probes.reference(n, e, frames),
-          [nodes, nodes * 2, PAN_FRAMES] as const,
+          [nodes, nodes * 2, frames] as const,
         );
         await first.page.screenshot({ path: resultPath(`canvas-${nodes}-${renderer}.png`) });
         // Euler once more on the graph as drawn: how long the page went without a turn meanwhile.
@@ -83,7 +90,8 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await session.close();
+    await sessions.canvas.close();
+    await sessions.webgl.close();
   }
   const out = resultPath(`canvas-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   await writeFile(out, JSON.stringify(rows, null, 2));

@@ -67,7 +67,8 @@ export function* simpleCycles(graph: LayerGraph, from: number, to: number): Gene
   const L = to;
   const lock = new Int32Array(n).fill(L + 1);
   const onPath = new Uint8Array(n);
-  const blocked: number[][] = Array.from({ length: n }, () => []);
+  // Created on first use: most nodes never block another.
+  const blocked: (number[] | undefined)[] = new Array(n);
   const dirty: number[] = [];
   const path = new Int32Array(L + 1);
   const arc = new Int32Array(L + 1);
@@ -87,7 +88,8 @@ export function* simpleCycles(graph: LayerGraph, from: number, to: number): Gene
       }
       if (lock[x] >= open) continue;
       lock[x] = open;
-      for (const y of blocked[x]) work.push(y, b + 1);
+      const waiting = blocked[x];
+      if (waiting) for (const y of waiting) work.push(y, b + 1);
     }
   };
   for (let s = 0; s < n; s++) {
@@ -129,8 +131,12 @@ export function* simpleCycles(graph: LayerGraph, from: number, to: number): Gene
       for (let p = out.start[v]; p < out.start[v + 1]; p++) {
         const w = out.to[p];
         if (w <= s || comp[w] !== c) continue;
-        if (blocked[w].length === 0) dirty.push(w);
-        blocked[w].push(v);
+        const list = blocked[w];
+        if (list) list.push(v);
+        else {
+          blocked[w] = [v];
+          dirty.push(w);
+        }
       }
       depth--;
       if (depth >= 0 && found < NONE) blen[depth] = Math.min(blen[depth], found + 1);
@@ -138,7 +144,7 @@ export function* simpleCycles(graph: LayerGraph, from: number, to: number): Gene
     for (const v of dirty) {
       lock[v] = L + 1;
       pending[v] = NONE;
-      blocked[v].length = 0;
+      blocked[v] = undefined;
     }
     dirty.length = 0;
   }

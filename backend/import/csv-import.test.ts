@@ -112,6 +112,18 @@ describe('importing a file', () => {
     expect(typeof edge.id).toBe('number');
   });
 
+  it('takes a command-line request record as its file holds it, keeping its mapping as given', async () => {
+    // No directed, icon or end date; a mapping in its own order, with a null field and a member of its own.
+    const mapping = { weight: 'amount', edge_label: null, destination_node_id: ['to'], source_node_id: ['from'], note: 'x' };
+    const r = await client.request('load_csv_data', {
+      filename: tb.file('cli.csv', 'from;to;amount\nA;B;5\n'), project: 'Z wiersza poleceń', relationship: 'przelewy', mapping, separator: ';', extra: 1,
+    });
+    expect(r.type).toBe('project_data');
+    expect(r.data).toMatchObject({ directed: true, icon: '' });
+    expect(JSON.stringify(r.data.layers.przelewy.mapping)).toBe(JSON.stringify(mapping));
+    expect(r.data.edges.przelewy).toEqual([expect.objectContaining({ source: 'A', target: 'B', label: null, weight: 5, end_date: null })]);
+  });
+
   it.each([
     ['an end date column', 'from;to;amount;day;end\nA;B;1;2024-01-02;2024-02-01\nA;C;1;2024-01-02;\n', '2026-12-29T23:00:00.000Z', ['2024-02-01', '2026-12-30']],
     ['no end date at all', 'from;to;amount;day;end\nA;B;1;2024-01-02;x\n', '2026-Jan-05', ['2026-01-05']],

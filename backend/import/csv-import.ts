@@ -42,7 +42,7 @@ function createTarget(db: Db, request: ImportRequest, currentProjectId: number |
     }
   }
   const layerId = Number(
-    db.prepare('INSERT INTO layers (project_id, name, mapping) VALUES (?, ?, ?)').run(projectId, request.relationship, JSON.stringify(request.mapping))
+    db.prepare('INSERT INTO layers (project_id, name, mapping) VALUES (?, ?, ?)').run(projectId, request.relationship, JSON.stringify(request.layerMapping))
       .lastInsertRowid,
   );
   return { projectId, layerId };

@@ -57,11 +57,14 @@ function build(
   if (zone) {
     const offset = zoneOffsetMinutes(zone);
     if (offset === null) return null;
-    return { kind: 'instant', ms: Date.UTC(y, mo - 1, d, h, min, s, ms) - offset * 60_000 };
+    // Not Date.UTC alone: it reads the years 0 to 99 as 1900 to 1999.
+    const utc = new Date(Date.UTC(2000, mo - 1, d, h, min, s, ms));
+    utc.setUTCFullYear(y);
+    return { kind: 'instant', ms: utc.getTime() - offset * 60_000 };
   }
   // No zone given: the analyst's own clock, which is the backend's local zone.
-  const local = new Date(y, mo - 1, d, h, min, s, ms);
-  local.setFullYear(y);
+  const local = new Date(y < 100 ? 2000 : y, mo - 1, d, h, min, s, ms);
+  if (y < 100) local.setFullYear(y);
   return { kind: 'instant', ms: local.getTime() };
 }
 

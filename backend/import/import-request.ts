@@ -8,6 +8,8 @@ export interface ImportRequest {
   project: string;
   relationship: string;
   mapping: ColumnMapping;
+  /** The mapping record exactly as the request gave it: the layer keeps it. */
+  layerMapping: Record<string, unknown>;
   separator: ';' | ',';
   directed: boolean;
   icon: string;
@@ -64,6 +66,7 @@ export function readImportRequest(raw: unknown): ImportRequest {
     project,
     relationship: r.relationship,
     mapping: readMapping(r.mapping),
+    layerMapping: r.mapping as Record<string, unknown>,
     separator: r.separator,
     directed: r.directed ?? true,
     icon: (r.icon as string | undefined) ?? '',

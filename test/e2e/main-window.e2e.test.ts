@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchApp, type RunningApp } from '../support/app-harness';
 import { startDisplay, type Display } from '../support/display';
 
@@ -113,6 +113,15 @@ afterAll(async () => {
 });
 
 describe('the main window for a new user', () => {
+  // Each step starts where the one before left the window: after a failure the rest only repeat it.
+  let failed = false;
+  afterEach(({ task }) => {
+    if (task.result?.state === 'fail') failed = true;
+  });
+  beforeEach(({ skip }) => {
+    if (failed) skip();
+  });
+
   it('refuses a wrong password and lets the right one in to the welcome dialog', async () => {
     await page.getByText('Wersja aplikacji: ').waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'login.png') });
