@@ -127,6 +127,8 @@ describe('importing a file', () => {
   it.each([
     ['an end date column', 'from;to;amount;day;end\nA;B;1;2024-01-02;2024-02-01\nA;C;1;2024-01-02;\n', '2026-12-29T23:00:00.000Z', ['2024-02-01', '2026-12-30']],
     ['no end date at all', 'from;to;amount;day;end\nA;B;1;2024-01-02;x\n', '2026-Jan-05', ['2026-01-05']],
+    // The window sends a chosen date it cannot read as null.
+    ['no default to fill in', 'from;to;amount;day\nA;B;1;2024-01-02\n', null, [null]],
   ])('fills missing end dates from the default with %s', async (name, csv, defaultEnd, ends) => {
     const mapping = name === 'an end date column' ? { ...MAPPING, end_date: 'end' } : MAPPING;
     const r = await client.request('load_csv_data', request(csv, { mapping, default_end_date: defaultEnd }));

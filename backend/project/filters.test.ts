@@ -62,6 +62,14 @@ describe('applyFilters', () => {
   });
 
   it.each([
+    ['just above the upper bound', [0, 100], 100.00000001],
+    ['just below the lower bound', [100, null], 99.99999999],
+  ])('compares single weights exactly: a record %s is dropped', (_name, weight, value) => {
+    const p: StoredProject = { ...PROJECT, edges: [edge(1, 10, 1, 2, value, null)] };
+    expect(applyFilters(p, readFilters({ ...OPEN, weight })).edges).toHaveLength(0);
+  });
+
+  it.each([
     ['a date that is no date', { date: ['soon', null] }],
     ['a weight that is no number', { weight: ['5', null] }],
     ['ids that are no list', { edgeIds: 5 }],

@@ -64,12 +64,17 @@ export function readFilters(raw: unknown): ProjectFilters {
   };
 }
 
-// Sums of many amounts pick up rounding noise; a bound taken from the statistics must still hold.
 function within(value: number, min: number | null, max: number | null): boolean {
-  const slack = (b: number) => 1e-9 * Math.max(1, Math.abs(b));
-  if (min !== null && value < min - slack(min)) return false;
-  if (max !== null && value > max + slack(max)) return false;
+  if (min !== null && value < min) return false;
+  if (max !== null && value > max) return false;
   return true;
+}
+
+// Sums of many amounts pick up rounding noise; a bound taken from the statistics must still hold.
+// Single amounts are read exactly, so they get no slack.
+function sumWithin(value: number, min: number | null, max: number | null): boolean {
+  const slack = (b: number) => 1e-9 * Math.max(1, Math.abs(b));
+  return within(value, min === null ? null : min - slack(min), max === null ? null : max + slack(max));
 }
 
 /** The records that pass every filter (the sum test last) and the nodes the node filter chose. */
@@ -95,7 +100,7 @@ export function applyFilters(project: StoredProject, filters: ProjectFilters): C
     const sums = new Map<string, number>();
     const key = (e: StoredEdge) => `${e.layerId} ${e.source} ${e.target}`;
     for (const e of kept) sums.set(key(e), (sums.get(key(e)) ?? 0) + (e.weight ?? 0));
-    kept = kept.filter((e) => within(sums.get(key(e)) ?? 0, weightMin, weightMax));
+    kept = kept.filter((e) => sumWithin(sums.get(key(e)) ?? 0, weightMin, weightMax));
   }
   return { edges: kept, extraNodes: chosenNodes ?? [] };
 }
