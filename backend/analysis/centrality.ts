@@ -73,7 +73,6 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const dist = new Float64Array(n).fill(Infinity);
   // The predecessor whose push of a node is the one popped (networkx counts paths there).
   const via = new Int32Array(n);
-  const done = new Uint8Array(n);
   const order = new Int32Array(n);
   const total = new Float64Array(n);
   const heap = new NodeHeap(n, dist);
@@ -90,7 +89,6 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
     heap.push(s);
     while (heap.size > 0) {
       const v = heap.pop();
-      done[v] = 1;
       if (via[v] >= 0) sigma[v] += sigma[via[v]];
       order[count++] = v;
       const dv = dist[v];
@@ -98,7 +96,8 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
         const w = to[p];
         const vw = dv + weight[p];
         const dw = dist[w];
-        if (!done[w] && vw < dw) {
+        // Lengths are never negative, so a node already taken off the heap is never improved.
+        if (vw < dw) {
           dist[w] = vw;
           if (start[w] === start[w + 1]) {
             if (dw === Infinity) sinks[sinkCount++] = w;
@@ -116,7 +115,6 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
     }
     for (let k = 0; k < sinkCount; k++) {
       const w = sinks[k];
-      done[w] = 1;
       sigma[w] += sigma[via[w]];
       order[count++] = w;
     }
@@ -133,7 +131,6 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
     for (let k = 0; k < count; k++) {
       const v = order[k];
       dist[v] = Infinity;
-      done[v] = 0;
       sigma[v] = 0;
       delta[v] = 0;
       predCount[v] = 0;
