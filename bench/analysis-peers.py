@@ -3,7 +3,7 @@
 
 Run by bench/analysis.ts with Debian's interpreter (python3-networkx, python3-igraph,
 python3-graph-tool): /usr/bin/python3 bench/analysis-peers.py DIR
-DIR holds edges.tsv (source, target, weight, date) and spec.json; the times in seconds go
+DIR holds edges.tsv (source, target, weight, date) and plan.json; the times in seconds go
 to stdout as JSON. Where a peer would run for many minutes it runs a sample and the time
 is scaled up; such entries carry "estimated": true.
 """
@@ -32,13 +32,13 @@ def timed(fn):
 
 
 def main(folder):
-    spec = json.load(open(os.path.join(folder, "spec.json")))
+    plan = json.load(open(os.path.join(folder, "plan.json")))
     edges = []
     with open(os.path.join(folder, "edges.tsv")) as f:
         for line in f:
             u, v, w, _date = line.rstrip("\n").split("\t")
             edges.append((int(u), int(v), float(w)))
-    n = spec["nodes"]
+    n = plan["nodes"]
     cores = os.cpu_count()
     out = {}
 
@@ -50,7 +50,7 @@ def main(folder):
     G.add_nodes_from(range(n))
     G.add_weighted_edges_from(edges)
     U = G.to_undirected(as_view=True)
-    k = min(n, spec["sampleSources"])
+    k = min(n, plan["sampleSources"])
     t, _ = timed(lambda: nx.betweenness_centrality(G, k=k, weight="weight", normalized=True, seed=1))
     put("betweenness", "networkx", t * n / k, k < n)
     sample = list(range(0, n, max(1, n // k)))[:k]
@@ -58,11 +58,11 @@ def main(folder):
     put("closeness", "networkx", t * n / len(sample), len(sample) < n)
     t, _ = timed(lambda: nx.degree_centrality(G))
     put("degree", "networkx", t)
-    s, d = spec["flow"]
+    s, d = plan["flow"]
     t, _ = timed(lambda: nx.maximum_flow_value(G, s, d, capacity="weight"))
     put("max_flow", "networkx", t)
-    pairs = spec["groupPairs"]
-    few = pairs[: spec["sampleNetworkxPairs"]]
+    pairs = plan["groupPairs"]
+    few = pairs[: plan["sampleNetworkxPairs"]]
     t, _ = timed(lambda: [nx.maximum_flow_value(G, a, b, capacity="weight") for a, b in few])
     put("group_flow", "networkx", t * len(pairs) / len(few), len(few) < len(pairs))
 
@@ -70,13 +70,13 @@ def main(folder):
         found = 0
         for cycle in nx.simple_cycles(G):
             found += 1
-            if found == spec["cycles"]:
+            if found == plan["cycles"]:
                 break
         return found
 
     t, _ = timed(first_cycles)
     put("cycles", "networkx", t)
-    important = spec["important"]
+    important = plan["important"]
     candidate = [(a, b) for i, a in enumerate(important) for b in important[i + 1:] if not U.has_edge(a, b)]
     t, _ = timed(lambda: list(nx.jaccard_coefficient(U, candidate)))
     put("link_prediction", "networkx", t)
@@ -92,7 +92,7 @@ def main(folder):
     put("degree", "igraph", t)
     t, _ = timed(lambda: ig.maxflow_value(s, d, capacity="weight"))
     put("max_flow", "igraph", t)
-    some = pairs[: spec["samplePeerPairs"]]
+    some = pairs[: plan["samplePeerPairs"]]
     t, _ = timed(lambda: [ig.maxflow_value(a, b, capacity="weight") for a, b in some])
     put("group_flow", "igraph", t * len(pairs) / len(some), len(some) < len(pairs))
     t, _ = timed(lambda: ig.similarity_jaccard(pairs=candidate, mode="all"))
@@ -127,7 +127,7 @@ def main(folder):
         found = 0
         for _cycle in gt.all_circuits(g):
             found += 1
-            if found == spec["cycles"]:
+            if found == plan["cycles"]:
                 break
         return found
 

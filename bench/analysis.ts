@@ -165,7 +165,7 @@ async function measure(n: number): Promise<Record<string, Row>> {
   try {
     writeFileSync(join(folder, 'edges.tsv'), data.edges.map((e) => e.join('\t')).join('\n') + '\n');
     const groupPairs = data.group.flatMap((a) => data.group.filter((b) => b !== a).map((b) => [a, b]));
-    writeFileSync(join(folder, 'spec.json'), JSON.stringify({
+    writeFileSync(join(folder, 'plan.json'), JSON.stringify({
       nodes: n, flow: data.flow, groupPairs, important: data.important, cycles: CYCLES,
       sampleSources: 300, sampleNetworkxPairs: 20, samplePeerPairs: 500,
     }));

@@ -3,17 +3,20 @@
 // the arrival of the `project_data` text: the first drawn frame with the
 // random layout, and the end of the euler layout; and the frame time while
 // panning, against a plain 2D drawing of as many dots and lines (the
-// reference, measured in the same run). The reduced and minimal sheets are
-// also tried on the canvas library's WebGL renderer.
+// reference, measured in the same run). With --webgl the reduced and minimal
+// sheets are also tried on the canvas library's WebGL renderer (it draws no
+// middle arrows, and headless Chromium has only a software GL here).
 //
-//   npx tsx bench/canvas.ts [sizes...]      e.g. npx tsx bench/canvas.ts 1000 10000
+//   npx tsx bench/canvas.ts [--webgl] [sizes...]      e.g. npx tsx bench/canvas.ts 1000 10000
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { startCanvasSession } from './canvasPage';
 import type { FrameStats } from '../workspace/graph/testPage/benchProbes';
 import type { HarnessWindow, ProjectTimings } from '../workspace/graph/testPage/harnessTypes';
 
-const SIZES = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const ARGS = process.argv.slice(2);
+const WITH_WEBGL = ARGS.includes('--webgl');
+const SIZES = ARGS.map(Number).filter((n) => n > 0);
 const NODE_COUNTS = SIZES.length > 0 ? SIZES : [1000, 10000, 50000];
 /** Fewer frames for the largest graphs, whose frames take seconds in software drawing. */
 const panFrames = (nodes: number) => (nodes <= 1000 ? 90 : nodes <= 10000 ? 40 : 12);
@@ -36,23 +39,23 @@ async function main(): Promise<void> {
   // WebGL needs a GL implementation; headless Chromium here has only the software one.
   const sessions = {
     canvas: await startCanvasSession(),
-    webgl: await startCanvasSession(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']),
+    webgl: WITH_WEBGL ? await startCanvasSession(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']) : undefined,
   };
   const rows: Row[] = [];
   try {
     for (const nodes of NODE_COUNTS) {
       const renderers: Array<[string, Record<string, unknown> | undefined]> = [['canvas', undefined]];
-      if (nodes > 3000) renderers.push(['webgl', { renderer: { name: 'canvas', webgl: true } }]);
+      if (WITH_WEBGL && nodes > 3000) renderers.push(['webgl', { renderer: { name: 'canvas', webgl: true } }]);
       for (const [renderer, canvasOptions] of renderers) {
-        const session = sessions[renderer as keyof typeof sessions];
+        const session = renderer === 'webgl' ? sessions.webgl! : sessions.canvas;
         const frames = panFrames(nodes);
-        const spec = { nodes, edges: nodes * 2, layers: LAYERS, seed: nodes };
+        const shape = { nodes, edges: nodes * 2, layers: LAYERS, seed: nodes };
 
         const first = await session.newPage({ canvasOptions });
-        const timings = await first.page.evaluate(async (spec) => {
+        const timings = await first.page.evaluate(async (shape) => {
           const h = (window as unknown as HarnessWindow).__canvasHarness;
-          return h.loadProjectText(h.syntheticProjectText(spec));
-        }, spec);
+          return h.loadProjectText(h.syntheticProjectText(shape));
+        }, shape);
         const sheet = await first.page.evaluate(() => String((window as unknown as HarnessWindow).__kastuCy.scratch('_styleSheet')));
         await first.page.waitForTimeout(500);
         const pan = await first.page.evaluate((frames) => (window as unknown as HarnessWindow).__canvasHarness.probes.pan(frames), frames);
@@ -69,10 +72,10 @@ async function main(): Promise<void> {
         const second = await session.newPage({ canvasOptions });
         await second.page.evaluate(() => (window as unknown as HarnessWindow).__canvasHarness.setProps({ layout: 'euler' }));
         await second.page.waitForTimeout(200);
-        const eulerRun = await second.page.evaluate(async (spec) => {
+        const eulerRun = await second.page.evaluate(async (shape) => {
           const h = (window as unknown as HarnessWindow).__canvasHarness;
-          return h.loadProjectText(h.syntheticProjectText(spec));
-        }, spec);
+          return h.loadProjectText(h.syntheticProjectText(shape));
+        }, shape);
         const euler = { ...eulerRun, longestBlock: eulerBlock.longestBlock };
         await second.page.close();
 
@@ -91,7 +94,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await sessions.canvas.close();
-    await sessions.webgl.close();
+    await sessions.webgl?.close();
   }
   const out = resultPath(`canvas-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   await writeFile(out, JSON.stringify(rows, null, 2));

@@ -8,7 +8,7 @@ export type HarnessCall =
   | { kind: 'edge'; source: string; target: string; layer: string | undefined; weight: unknown }
   | { kind: 'layer'; name: string };
 
-export interface SyntheticGraphSpec {
+export interface SyntheticGraphShape {
   nodes: number;
   edges: number;
   layers: string[];
@@ -25,7 +25,7 @@ export interface CanvasHarness {
   selected: { type?: string; id?: unknown };
   setProps(props: Partial<GraphProps>): Promise<void>;
   /** Builds a project-like element list in the page and hands it to the canvas. */
-  loadSynthetic(spec: SyntheticGraphSpec): Promise<void>;
+  loadSynthetic(shape: SyntheticGraphShape): Promise<void>;
   graph(): unknown;
   /**
    * Takes a `project_data` reply's text as the container does (parse, model,
@@ -35,7 +35,7 @@ export interface CanvasHarness {
    */
   loadProjectText(text: string): Promise<ProjectTimings>;
   /** The `project_data` reply text of a synthetic project, made in the page. */
-  syntheticProjectText(spec: SyntheticGraphSpec): string;
+  syntheticProjectText(shape: SyntheticGraphShape): string;
   probes: Probes;
 }
 

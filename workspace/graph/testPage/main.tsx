@@ -109,12 +109,12 @@ const harness: CanvasHarness = {
   important: [],
   selected: {},
   setProps: (props) => harnessRef.current!.setProps(props),
-  async loadSynthetic(spec) {
-    const { elements, maxWeight, count } = syntheticGraph(spec);
+  async loadSynthetic(shape) {
+    const { elements, maxWeight, count } = syntheticGraph(shape);
     await harnessRef.current!.setProps({
       elements,
       maxWeight,
-      layers: { current: '', list: spec.layers, count },
+      layers: { current: '', list: shape.layers, count },
     });
   },
   graph: () => harnessRef.current?.graph.current,
@@ -126,7 +126,7 @@ const harness: CanvasHarness = {
     layoutBlock: (layout) =>
       measureLongestBlock(canvasInstance(), () => void harnessRef.current!.setProps({ layout })),
   },
-  syntheticProjectText: (spec) => JSON.stringify({ type: 'project_data', data: syntheticProject(spec) }),
+  syntheticProjectText: (shape) => JSON.stringify({ type: 'project_data', data: syntheticProject(shape) }),
   async loadProjectText(text) {
     const cy = canvasInstance();
     const start = performance.now();
@@ -157,7 +157,8 @@ const harness: CanvasHarness = {
       layers: { current: '', list: layers, count: {} },
     });
     const updated = since();
-    await Promise.all([drawn, laidOut]);
+    // A renderer that never reports a frame (or a layout that never ends) shows as -1, not as a hang.
+    await Promise.race([Promise.all([drawn, laidOut]), new Promise((resolve) => setTimeout(resolve, 120_000))]);
     return { elements: elements.length, handed, updated, firstFrame, layoutEnd };
   },
 };

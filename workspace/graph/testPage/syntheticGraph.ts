@@ -1,7 +1,7 @@
 // Project-like element lists of any size for the browser tests and the benchmark.
 import type { ProjectData } from '../../backend/protocol';
 import type { GraphElement } from '../GraphModel';
-import type { SyntheticGraphSpec } from './harnessTypes';
+import type { SyntheticGraphShape } from './harnessTypes';
 
 function random(seed: number): () => number {
   let state = seed >>> 0 || 1;
@@ -17,7 +17,7 @@ export interface SyntheticGraph {
   count: Record<string, number>;
 }
 
-export function syntheticGraph({ nodes, edges, layers, seed = 7 }: SyntheticGraphSpec): SyntheticGraph {
+export function syntheticGraph({ nodes, edges, layers, seed = 7 }: SyntheticGraphShape): SyntheticGraph {
   const next = random(seed);
   const elements: GraphElement[] = [];
   for (let i = 0; i < nodes; i += 1) {
@@ -46,7 +46,7 @@ export function syntheticGraph({ nodes, edges, layers, seed = 7 }: SyntheticGrap
 }
 
 /** A `project_data` reply of the given size, as the backend would send it. */
-export function syntheticProject({ nodes, edges, layers, seed = 7 }: SyntheticGraphSpec): ProjectData {
+export function syntheticProject({ nodes, edges, layers, seed = 7 }: SyntheticGraphShape): ProjectData {
   const next = random(seed);
   const data: ProjectData = {
     stats: { min_date: '2024-01-01', max_date: '2024-12-31', min_weight: 0, max_weight: 100 },
