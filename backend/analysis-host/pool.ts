@@ -96,6 +96,11 @@ export class WorkerPool {
     for (const queue of this.queues.values()) for (const job of queue) job.reject(new Error('the analysis pool is closed'));
     this.queues.clear();
     this.turn = [];
+    // A terminated worker sends no reply: its task must not wait for one.
+    for (const slot of this.slots) {
+      slot.busy?.reject(new Error('the analysis pool is closed'));
+      slot.busy = null;
+    }
     await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
   }
 

@@ -97,6 +97,18 @@ describe('time-respecting maximum flow', () => {
     expect(result.steps).toEqual({ s: { a: 8 }, a: { t: 8 } });
   });
 
+  it.each([
+    ['a refund after the transfer', [['s', 'a', 10, '2024-01-01'], ['s', 'a', -5, '2024-01-02'], ['a', 't', 10, '2024-01-03']], true, 5],
+    ['an undated refund', [['s', 'a', 10, '2024-01-01'], ['s', 'a', -4, null], ['a', 't', 10, '2024-01-03']], true, 6],
+    ['a refund in an undirected project', [['s', 'a', 8, '2024-01-01'], ['a', 's', -3, '2024-01-02'], ['a', 't', 8, '2024-01-03']], false, 5],
+  ] as [string, EdgeRow[], boolean, number][])('stays within the bundle sums with %s', (_case, rows, directed, value) => {
+    const parameters = { source: 's', destination: 't' };
+    expect(flow(rows, 'max_flow', parameters, directed).max_flow).toBe(value);
+    const timed = flow(rows, 'time_max_flow', parameters, directed);
+    expect(timed.max_flow).toBe(value);
+    expectValidFlow(timed, rows, 's', 't', { directed });
+  });
+
   it('never exceeds the static flow and keeps valid steps on random dated graphs', () => {
     let seed = 12345;
     const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);

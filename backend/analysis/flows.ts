@@ -46,12 +46,23 @@ export function staticFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
  */
 export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   const { records } = graph;
-  const used: number[] = [];
+  let used: number[] = [];
   for (let r = 0; r < records.src.length; r++) {
     if (Number.isNaN(records.time[r]) || !(records.weight[r] > 0)) continue;
     if (records.src[r] === records.dst[r] || !keptBundle(graph, graph.recordBundle[r], minWeight)) continue;
     used.push(r);
   }
+  // A bundle's refunds and undated records still count against its dated transfers: the
+  // records carry at most the bundle's sum between them, the earliest first, so no
+  // time-respecting flow exceeds the static one.
+  const capacity = new Float64Array(records.src.length);
+  const budget = Float64Array.from(graph.bWeight);
+  for (const r of [...used].sort((a, b) => records.time[a] - records.time[b] || a - b)) {
+    const b = graph.recordBundle[r];
+    capacity[r] = Math.min(records.weight[r], budget[b]);
+    budget[b] -= capacity[r];
+  }
+  used = used.filter((r) => capacity[r] > 0);
   // Events (node, time) as one number node * T + rank of the time, sorted natively.
   const times = new Float64Array(used.length);
   used.forEach((r, i) => (times[i] = records.time[r]));
@@ -107,7 +118,7 @@ export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   const tails: number[] = [];
   const heads: number[] = [];
   for (const r of used) {
-    const w = records.weight[r];
+    const w = capacity[r];
     builder.add(copyAt(records.src[r], records.time[r]), copyAt(records.dst[r], records.time[r]), w, graph.directed ? 0 : w);
     tails.push(records.src[r]);
     heads.push(records.dst[r]);
