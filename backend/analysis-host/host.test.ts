@@ -4,6 +4,7 @@ import { projectGraph } from '../analysis/analysis-graph';
 import { project, type EdgeRow } from '../analysis/fixtures/projects';
 import { runAnalysis } from '../analysis/run-analysis';
 import { createAnalysisHost } from './index';
+import { WorkerPool } from './pool';
 
 const host = createAnalysisHost({ workers: 3 });
 afterAll(() => host.close());
@@ -107,6 +108,15 @@ describe('analysis host', () => {
     session.close();
   });
 
+  it('ends the cycle search when the session is sent another graph', async () => {
+    const session = host.openSession();
+    session.setGraph(project([['a', 'b'], ['b', 'a'], ['b', 'c'], ['c', 'b']]));
+    expect(await session.analyse('simple_cycles', 'L', {})).toHaveLength(2);
+    session.setGraph(project([['x', 'y'], ['y', 'x']]));
+    expect(await session.next('simple_cycles')).toEqual([]);
+    session.close();
+  });
+
   it('keeps one cycle search per session', async () => {
     const cycles = project([['a', 'b'], ['b', 'a'], ['b', 'c'], ['c', 'b']]);
     const one = host.openSession();
@@ -153,5 +163,27 @@ describe('analysis host', () => {
     expect(order).toEqual(['short', 'long']);
     long.close();
     short.close();
+  });
+});
+
+describe('analysis host failures', () => {
+  it('reports a task that fails in its worker', async () => {
+    const pool = new WorkerPool(1);
+    // No graph was sent to the worker for this task.
+    await expect(pool.run('s', null, [], { op: 'run', type: 'degree', layer: 'L', parameters: {} })).rejects.toThrow(/analysis failed/);
+    await pool.close();
+  });
+
+  it('rejects an analysis still running when the host closes rather than leaving it unanswered', async () => {
+    const own = createAnalysisHost({ workers: 1 });
+    const session = own.openSession();
+    // Under the size that splits a centrality, so one worker runs it in one task.
+    const rows: EdgeRow[] = [];
+    for (let v = 0; v < 900; v++) for (let k = 1; k <= 80; k++) rows.push([String(v), String((v * 7 + k * 13) % 900), 1 + (k % 5)]);
+    session.setGraph(project(rows));
+    const running = expect(session.analyse('betweenness', 'L', {})).rejects.toThrow(/closed/);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await own.close();
+    await running;
   });
 });

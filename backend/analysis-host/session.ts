@@ -59,6 +59,8 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
   return {
     setGraph(next) {
       if (closed || next === project) return;
+      // A search on the old graph would name nodes the window may no longer show.
+      stopCycles();
       if (project) registry.release(project);
       project = next;
       graph = registry.acquire(next);

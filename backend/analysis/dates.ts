@@ -23,7 +23,8 @@ export function readRecordTime(value: unknown): RecordTime | null {
     const y = Number(m[1]);
     const mo = Number(m[2]);
     const d = Number(m[3]);
-    const utc = Date.UTC(y, mo - 1, d);
+    // Date.UTC would read the years 0 to 99 as 1900 to 1999.
+    const utc = new Date(0).setUTCFullYear(y, mo - 1, d);
     if (!Number.isFinite(utc) || new Date(utc).getUTCDate() !== d) return null;
     const local = new Date(y, mo - 1, d);
     local.setFullYear(y);
@@ -35,5 +36,5 @@ export function readRecordTime(value: unknown): RecordTime | null {
 
 function fromInstant(ms: number): RecordTime {
   const d = new Date(ms);
-  return { ms, day: Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS };
+  return { ms, day: new Date(0).setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS };
 }

@@ -25,6 +25,16 @@ describe('group flows between chosen nodes', () => {
     expect(pairsOf(result)).toEqual(expected);
   });
 
+  it.each([
+    ['-5 and 0', -10, []],
+    ['-5 and -100', -110, []],
+    ['-5 and -5.5', -15.5, ['p>r:10']],
+  ])('pairs sums at or below 0 only when they lie close: %s', (_case, refund, expected) => {
+    // p sends 10 to r and takes back 15 elsewhere (out -5); r's incoming sum is 10 + refund.
+    const rows: EdgeRow[] = [['p', 'r', 10], ['p', 'y', -15], ['w', 'r', refund]];
+    expect(pairsOf(run(rows, 'manual_multi_max_flow', { important: ['p', 'r'] }))).toEqual(expected);
+  });
+
   it('pairs the manual group at 0.15 whatever tolerance an earlier analysis left', () => {
     // q passes 100 and r receives 86: 14% apart.
     const rows: EdgeRow[] = [['q', 'r', 86], ['p', 'q', 100], ['q', 'y', 14]];

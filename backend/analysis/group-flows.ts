@@ -2,7 +2,6 @@
 import type { GroupFlowResult, NodePairingType } from '../../workspace/backend/protocol';
 import { runFlow, type PreparedFlow } from './flows';
 import type { LayerGraph } from './graph';
-import { difference } from './postman';
 
 export interface GroupMembers {
   nodes: number[];
@@ -10,8 +9,11 @@ export interface GroupMembers {
   out: ArrayLike<number>;
 }
 
+// Measured against the larger magnitude: refunds can leave a sum at or below 0, and
+// -5 and 0 lie as far apart as 5 and 0.
 function agree(a: number, b: number, tolerance: number): boolean {
-  return Math.abs(difference(a, b)) <= tolerance * 100 + 1e-9;
+  const top = Math.max(Math.abs(a), Math.abs(b));
+  return top === 0 || (Math.abs(a - b) / top) * 100 <= tolerance * 100 + 1e-9;
 }
 
 /** Ordered pairs of distinct members, flattened [a0, b0, a1, b1, ...], in member order. */
