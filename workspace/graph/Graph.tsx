@@ -159,6 +159,8 @@ export class Graph extends Component<GraphProps, GraphState> {
   private readonly canvasArea = createRef<HTMLDivElement>();
   private cy: Core | null = null;
   private runningLayout: Layouts | null = null;
+  /** The sheet on the canvas and the direction it was made for. */
+  private appliedSheet = '';
   private resizeObserver: ResizeObserver | null = null;
   private readonly fitTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Elements the analysis display took off the canvas. */
@@ -190,6 +192,7 @@ export class Graph extends Component<GraphProps, GraphState> {
       style: asStylesheet(getFullStyle({ directed: this.props.directed })),
     });
     cy.scratch(SHEET_SCRATCH, 'full' satisfies StyleSheetName);
+    this.appliedSheet = `full ${this.props.directed}`;
     this.cy = cy;
     this.setScratchValues();
     this.setState({ canvasInstance: cy });
@@ -301,47 +304,69 @@ export class Graph extends Component<GraphProps, GraphState> {
     const { nodes, edges } = toDefinitions(this.props.elements);
     const wanted = new Set<string>();
     for (const def of nodes) wanted.add(String(def.data.id));
+    const nodeCount = wanted.size;
     for (const def of edges) wanted.add(String(def.data.id));
 
+    // The sheet goes on while the canvas holds only the elements that stay,
+    // so the new ones get their style worked out once, by the sheet they are drawn with.
+    let kept = 0;
     cy.batch(() => {
       cy.elements()
         .filter((ele) => !wanted.has(ele.id()))
         .remove();
+      const sheetChanged = this.applySheetFor(nodeCount);
       const added: ElementDefinition[] = [];
       for (const def of nodes) {
         const present = cy.getElementById(String(def.data.id));
-        if (present.nonempty()) present.data(def.data);
-        else added.push(def);
+        if (present.nonempty()) {
+          present.data(def.data);
+          kept += 1;
+        } else added.push(def);
       }
-      cy.add(added);
-      const addedEdges: ElementDefinition[] = [];
       for (const def of this.edgesBetween(nodes, edges, cy)) {
         const present = cy.getElementById(String(def.data.id));
-        if (present.nonempty()) present.data(def.data);
-        else addedEdges.push(def);
+        if (present.nonempty()) {
+          present.data(def.data);
+          kept += 1;
+        } else added.push(def);
       }
-      cy.add(addedEdges);
+      // A new sheet has already marked every kept element for a fresh style.
+      if (sheetChanged) kept = 0;
+      cy.add(added);
     });
 
-    this.applySheetFor(cy.nodes().length);
-    this.updateLayer(this.props.layers?.current ?? '');
+    this.markLayer(this.props.layers?.current ?? '');
+    // Elements just added get their style worked out anyway; only kept ones must be told.
+    if (kept > 0) this.refresh();
     this.refreshLayout();
   };
 
-  private applySheetFor(nodeCount: number): void {
+  /** Puts on the sheet for the node count; true when it replaced the one on the canvas. */
+  private applySheetFor(nodeCount: number): boolean {
     const cy = this.cy;
-    if (!cy) return;
+    if (!cy) return false;
     const name = sheetNameFor(nodeCount);
-    cy.style(asStylesheet(getStyle(name, { directed: this.props.directed })));
+    const key = `${name} ${this.props.directed}`;
+    const changed = this.appliedSheet !== key;
+    if (changed) {
+      cy.style(asStylesheet(getStyle(name, { directed: this.props.directed })));
+      this.appliedSheet = key;
+    }
     cy.scratch(SHEET_SCRATCH, name);
     // While the user drags or zooms a large graph, the canvas moves a picture
     // of its last frame instead of drawing every element at every step.
     const renderer = (cy as unknown as { renderer(): { textureOnViewport?: boolean } | undefined }).renderer();
     if (renderer) renderer.textureOnViewport = name !== 'full';
+    return changed;
   }
 
   /** Edges of every layer but the given one turn transparent; "" shows every layer. */
   updateLayer = (layer: string = this.props.layers?.current ?? ''): void => {
+    this.markLayer(layer);
+    this.refresh();
+  };
+
+  private markLayer(layer: string): void {
     const cy = this.cy;
     if (!cy) return;
     cy.batch(() => {
@@ -356,8 +381,7 @@ export class Graph extends Component<GraphProps, GraphState> {
           .addClass('opaque');
       }
     });
-    this.refresh();
-  };
+  }
 
   /**
    * Has every element's style worked out again, so that the style functions
@@ -397,7 +421,12 @@ export class Graph extends Component<GraphProps, GraphState> {
   };
 
   fitGraph = (): void => {
-    this.cy?.fit(undefined, 0);
+    const cy = this.cy;
+    if (!cy) return;
+    // Works out the drawn shapes the way the next frame would; fitting first
+    // would work out the edges once for the fit and once more for the frame.
+    (cy as unknown as { renderer(): { flushRenderedStyleQueue?: () => void } | undefined }).renderer()?.flushRenderedStyleQueue?.();
+    cy.fit(undefined, 0);
   };
 
   delayedFitGraph = (): void => {
