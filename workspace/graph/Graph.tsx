@@ -421,12 +421,7 @@ export class Graph extends Component<GraphProps, GraphState> {
   };
 
   fitGraph = (): void => {
-    const cy = this.cy;
-    if (!cy) return;
-    // Works out the drawn shapes the way the next frame would; fitting first
-    // would work out the edges once for the fit and once more for the frame.
-    (cy as unknown as { renderer(): { flushRenderedStyleQueue?: () => void } | undefined }).renderer()?.flushRenderedStyleQueue?.();
-    cy.fit(undefined, 0);
+    this.cy?.fit(undefined, 0);
   };
 
   delayedFitGraph = (): void => {
