@@ -310,11 +310,12 @@ export class Graph extends Component<GraphProps, GraphState> {
     // The sheet goes on while the canvas holds only the elements that stay,
     // so the new ones get their style worked out once, by the sheet they are drawn with.
     let kept = 0;
+    let sheetChanged = false;
     cy.batch(() => {
       cy.elements()
         .filter((ele) => !wanted.has(ele.id()))
         .remove();
-      const sheetChanged = this.applySheetFor(nodeCount);
+      sheetChanged = this.applySheetFor(nodeCount);
       const added: ElementDefinition[] = [];
       for (const def of nodes) {
         const present = cy.getElementById(String(def.data.id));
@@ -323,6 +324,14 @@ export class Graph extends Component<GraphProps, GraphState> {
           kept += 1;
         } else added.push(def);
       }
+      cy.add(added);
+    });
+    // The random layout places nodes only: done before the edges arrive, a
+    // moved node has no edge bounds to invalidate.
+    const placeFirst = (this.props.layout ?? 'random') === 'random';
+    if (placeFirst) this.runLayout();
+    cy.batch(() => {
+      const added: ElementDefinition[] = [];
       for (const def of this.edgesBetween(nodes, edges, cy)) {
         const present = cy.getElementById(String(def.data.id));
         if (present.nonempty()) {
@@ -330,15 +339,15 @@ export class Graph extends Component<GraphProps, GraphState> {
           kept += 1;
         } else added.push(def);
       }
-      // A new sheet has already marked every kept element for a fresh style.
-      if (sheetChanged) kept = 0;
       cy.add(added);
     });
 
     this.markLayer(this.props.layers?.current ?? '');
-    // Elements just added get their style worked out anyway; only kept ones must be told.
-    if (kept > 0) this.refresh();
-    this.refreshLayout();
+    // Elements just added get their style worked out anyway, and a new sheet
+    // has marked every kept one; otherwise the kept ones must be told.
+    if (kept > 0 && !sheetChanged) this.refresh();
+    if (!placeFirst) this.runLayout();
+    this.fitGraph();
   };
 
   /** Puts on the sheet for the node count; true when it replaced the one on the canvas. */
@@ -401,6 +410,12 @@ export class Graph extends Component<GraphProps, GraphState> {
   // ------------------------------------------------------------ layout and view
 
   refreshLayout = (): void => {
+    this.runLayout();
+    this.fitGraph();
+  };
+
+  /** Stops a layout still running and starts the chosen one; an asynchronous one fits when it stops. */
+  private runLayout(): void {
     const cy = this.cy;
     if (!cy) return;
     this.runningLayout?.stop();
@@ -417,8 +432,7 @@ export class Graph extends Component<GraphProps, GraphState> {
     } else {
       this.runningLayout = null;
     }
-    this.fitGraph();
-  };
+  }
 
   fitGraph = (): void => {
     this.cy?.fit(undefined, 0);
