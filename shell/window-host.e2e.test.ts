@@ -5,7 +5,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
+import { WebSocketServer } from 'ws';
 import { launchApp, type RunningApp } from '../test/support/app-harness';
 import { pidsWithMarker } from '../test/support/cleanup';
 import { startDisplay, type Display } from '../test/support/display';
@@ -144,6 +146,24 @@ describe('the window host', () => {
       worker.postMessage('ping');
     })`);
     expect(answer).toBe('echo ping');
+  });
+
+  it('lets the page reach a server on the loopback address without asking the user', async () => {
+    // The backend's only way in: a pending permission prompt would hold the socket for ever.
+    const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((ready) => server.once('listening', ready));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const answer = await app.mainPage.evaluate(`new Promise((resolve) => {
+        const socket = new WebSocket('ws://127.0.0.1:${port}/');
+        socket.onopen = () => { socket.close(); resolve('open'); };
+        socket.onerror = () => resolve('failed');
+        setTimeout(() => resolve('no answer'), 5000);
+      })`);
+      expect(answer).toBe('open');
+    } finally {
+      server.close();
+    }
   });
 
   it('maximises and restores the main window, and says which it is', async () => {

@@ -255,6 +255,9 @@ export function createWindowHost(options: WindowHostOptions): WindowHost {
         handleSIGHUP: false,
         env: { ...options.env, GSETTINGS_BACKEND: 'memory' },
       });
+      // Chromium asks the user before a page may reach a loopback port, and the page's
+      // only peer is the backend on 127.0.0.1: our own origin needs no such question.
+      await context.grantPermissions(['local-network-access'], { origin });
       // Without a listener the driver dismisses alert and confirm at once; with one,
       // Chromium shows them and the user answers.
       const leaveDialogsToTheUser = (page: Page) => page.on('dialog', () => undefined);
