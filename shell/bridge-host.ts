@@ -3,24 +3,19 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BACKEND_TOKEN_FILE, DEV_FLAG } from '../workspace/backend/protocol';
-import type { LogLevel, OpenWindowOptions } from '../workspace/platform/bridge-types';
+import type { DesktopBridge, LogLevel, OpenWindowOptions } from '../workspace/platform/bridge-types';
 import type { DialogRequest } from './dialogs';
 import { exists, isEncoding, makeFolder, readFirstLine, readWholeFile, writeWholeFile } from './file-access';
 import { LOG_LEVELS, type Logger } from './log';
 import { decodeValue, encodeValue } from './value-codec';
 
-/** What one window can do to itself, as the window host provides it. */
-export interface WindowControls {
+/** What one window can do to itself, as the window host provides it: the page's window calls and a few of the host's own. */
+type PageWindowCalls = DesktopBridge['window'];
+
+export interface WindowControls extends PageWindowCalls {
   hello(): { title: string };
   ready(): [string, unknown][];
   resized(): Promise<void>;
-  minimize(): Promise<void>;
-  maximize(): Promise<void>;
-  restore(): Promise<void>;
-  close(): Promise<void>;
-  focus(): Promise<void>;
-  isMaximized(): Promise<boolean>;
-  open(options: OpenWindowOptions): Promise<void>;
   dialog(request: DialogRequest): Promise<string | null>;
 }
 

@@ -154,6 +154,21 @@ export function toDefinitions(elements: readonly GraphElement[]): { nodes: Eleme
   return { nodes, edges };
 }
 
+/** Updates the data of elements already drawn and adds the others in one go; returns how many were kept. */
+function addOrUpdate(cy: Core, defs: Iterable<ElementDefinition>): number {
+  let kept = 0;
+  const added: ElementDefinition[] = [];
+  for (const def of defs) {
+    const present = cy.getElementById(String(def.data.id));
+    if (present.nonempty()) {
+      present.data(def.data);
+      kept += 1;
+    } else added.push(def);
+  }
+  cy.add(added);
+  return kept;
+}
+
 export class Graph extends Component<GraphProps, GraphState> {
   private readonly canvasConfig: CytoscapeOptions = structuredClone(DEFAULT_CANVAS_CONFIG) as CytoscapeOptions;
   private readonly canvasArea = createRef<HTMLDivElement>();
@@ -316,30 +331,14 @@ export class Graph extends Component<GraphProps, GraphState> {
         .filter((ele) => !wanted.has(ele.id()))
         .remove();
       sheetChanged = this.applySheetFor(nodeCount);
-      const added: ElementDefinition[] = [];
-      for (const def of nodes) {
-        const present = cy.getElementById(String(def.data.id));
-        if (present.nonempty()) {
-          present.data(def.data);
-          kept += 1;
-        } else added.push(def);
-      }
-      cy.add(added);
+      kept += addOrUpdate(cy, nodes);
     });
     // The random layout places nodes only: done before the edges arrive, a
     // moved node has no edge bounds to invalidate.
     const placeFirst = (this.props.layout ?? 'random') === 'random';
     if (placeFirst) this.runLayout();
     cy.batch(() => {
-      const added: ElementDefinition[] = [];
-      for (const def of this.edgesBetween(nodes, edges, cy)) {
-        const present = cy.getElementById(String(def.data.id));
-        if (present.nonempty()) {
-          present.data(def.data);
-          kept += 1;
-        } else added.push(def);
-      }
-      cy.add(added);
+      kept += addOrUpdate(cy, this.edgesBetween(nodes, edges, cy));
     });
 
     this.markLayer(this.props.layers?.current ?? '');
