@@ -1,44 +1,26 @@
 // The graph canvas: turns the container's properties into changes on the
-// canvas instance and reports clicks on elements back through its callbacks.
+// canvas and reports clicks on elements back through its callbacks. The work
+// on the canvas itself is done by the managers in canvas/.
 import { Component, createRef } from 'react';
 import { Button, Popover } from '@blueprintjs/core';
-import cytoscape from 'cytoscape';
-import type { CollectionReturnValue, Core, CytoscapeOptions, ElementDefinition, EventObject, Layouts } from 'cytoscape';
+import type { CollectionReturnValue, Core, CytoscapeOptions } from 'cytoscape';
 import type { GraphElement } from './GraphModel';
 import { GraphLayers, type LayerCounts } from './GraphLayers';
 import { createEdgeColorsMap } from './palette';
-import { EDGE_COLORS_SCRATCH, MAX_WEIGHT_SCRATCH } from './styleFunctions';
-import { asStylesheet, getFullStyle, getStyle, sheetNameFor, type StyleSheetName } from './styleSheets';
-import { isAsynchronousLayout, registerLayouts, startLayout } from './layouts';
-import {
-  GRAPH_OPEN_OPTIONS,
-  GraphFileError,
-  JSON_SAVE_OPTIONS,
-  PNG_SAVE_OPTIONS,
-  parseGraphFile,
-  pictureScale,
-  saveWithDialog,
-} from './graphFile';
-import { platform } from '../platform/platform';
+import { parseGraphFile } from './graphFile';
+import type { CanvasView, PngOutput, ViewClickCallbacks } from './canvas/canvasView';
+import { ClickClock } from './canvas/clickClock';
+import { CytoscapeCanvas, DEFAULT_CANVAS_CONFIG } from './canvas/cytoscapeCanvas';
+import { openGraphFile, saveGraphFile, savePictureWithDialog, writePicture } from './canvas/graphFileActions';
 import { canvasOptionsForTests, exposeCanvasForTests } from './testHandle';
 import './Graph.css';
 
-registerLayouts();
-
-export const DOUBLE_CLICK_MS = 300;
-export const RESIZE_FIT_DELAY_MS = 500;
-export const SELECTED_ELEMENT_MARGIN = 200;
-/** Scratch key under which the canvas notes which sheet it applied. */
-export const SHEET_SCRATCH = '_styleSheet';
-
-export const DEFAULT_CANVAS_CONFIG: Readonly<CytoscapeOptions> = Object.freeze({
-  boxSelectionEnabled: true,
-  autounselectify: false,
-  userZoomingEnabled: true,
-  pixelRatio: 1,
-  elements: [],
-  layout: { name: 'random' },
-});
+export { DEFAULT_CANVAS_CONFIG } from './canvas/cytoscapeCanvas';
+export { DOUBLE_CLICK_MS } from './canvas/clickClock';
+export { RESIZE_FIT_DELAY_MS, SELECTED_ELEMENT_MARGIN } from './canvas/viewFit';
+export { SHEET_SCRATCH } from './canvas/styleSheetManager';
+export { toDefinitions } from './canvas/elementSync';
+export type { PngOutput } from './canvas/canvasView';
 
 export interface CanvasLayers {
   current: string;
@@ -135,53 +117,22 @@ const TOOL_START_STATE = {
 
 const EMPTY_ANALYSIS: CanvasAnalysis = Object.freeze({});
 
-export type PngOutput = 'blob' | 'base64';
-
-function isEdgeData(data: object): boolean {
-  const record = data as Record<string, unknown>;
-  return record.source !== undefined && record.source !== null && record.target !== undefined && record.target !== null;
-}
-
-/** Canvas definitions of model elements; data is copied so canvas changes never reach the model. */
-export function toDefinitions(elements: readonly GraphElement[]): { nodes: ElementDefinition[]; edges: ElementDefinition[] } {
-  const nodes: ElementDefinition[] = [];
-  const edges: ElementDefinition[] = [];
-  for (const element of elements) {
-    const data = { ...element.data } as ElementDefinition['data'];
-    if (isEdgeData(element.data)) edges.push({ group: 'edges', data });
-    else nodes.push({ group: 'nodes', data });
-  }
-  return { nodes, edges };
-}
-
-/** Updates the data of elements already drawn and adds the others in one go; returns how many were kept. */
-function addOrUpdate(cy: Core, defs: Iterable<ElementDefinition>): number {
-  let kept = 0;
-  const added: ElementDefinition[] = [];
-  for (const def of defs) {
-    const present = cy.getElementById(String(def.data.id));
-    if (present.nonempty()) {
-      present.data(def.data);
-      kept += 1;
-    } else added.push(def);
-  }
-  cy.add(added);
-  return kept;
-}
-
 export class Graph extends Component<GraphProps, GraphState> {
   private readonly canvasConfig: CytoscapeOptions = structuredClone(DEFAULT_CANVAS_CONFIG) as CytoscapeOptions;
   private readonly canvasArea = createRef<HTMLDivElement>();
+  private view: CanvasView | null = null;
   private cy: Core | null = null;
-  private runningLayout: Layouts | null = null;
-  /** The sheet on the canvas and the direction it was made for. */
-  private appliedSheet = '';
-  private resizeObserver: ResizeObserver | null = null;
-  private readonly fitTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Shared by the view-mode handling and the drawing tools. */
+  readonly clickClock = new ClickClock();
   /** Elements the analysis display took off the canvas. */
   hiddenElements: CollectionReturnValue | null = null;
-  /** Time of the last counted click, shared by the view-mode handling and the drawing tools. */
-  lastClickTimestamp = 0;
+
+  // Read at each click, so the container's latest callbacks are the ones called.
+  private readonly viewClicks: ViewClickCallbacks = {
+    onNodeClicked: (id) => this.props.onNodeClicked?.(id),
+    onNodeDoubleClicked: (id) => this.props.onNodeDoubleClicked?.(id),
+    onEdgeClicked: (source, target, layer, data) => this.props.onEdgeClicked?.(source, target, layer, data),
+  };
 
   override state: GraphState = {
     canvasInstance: null,
@@ -195,30 +146,30 @@ export class Graph extends Component<GraphProps, GraphState> {
     shouldChangeGroupDetails: false,
   };
 
+  /** Time of the last counted click. */
+  get lastClickTimestamp(): number {
+    return this.clickClock.lastClickTimestamp;
+  }
+
+  set lastClickTimestamp(time: number) {
+    this.clickClock.lastClickTimestamp = time;
+  }
+
   override componentDidMount(): void {
-    window.addEventListener('resize', this.delayedFitGraph);
-
-    const { nodes, edges } = toDefinitions(this.props.elements);
-    const cy = cytoscape({
-      ...this.canvasConfig,
-      ...canvasOptionsForTests(),
-      container: this.canvasArea.current,
-      elements: [...nodes, ...this.edgesBetween(nodes, edges)],
-      style: asStylesheet(getFullStyle({ directed: this.props.directed })),
+    const canvas = new CytoscapeCanvas({
+      options: { ...this.canvasConfig, ...canvasOptionsForTests(), container: this.canvasArea.current },
+      elements: this.props.elements,
+      directed: this.props.directed,
+      clock: this.clickClock,
+      clicks: this.viewClicks,
     });
-    cy.scratch(SHEET_SCRATCH, 'full' satisfies StyleSheetName);
-    this.appliedSheet = `full ${this.props.directed}`;
-    this.cy = cy;
+    this.view = canvas;
+    this.cy = canvas.cy;
     this.setScratchValues();
-    this.setState({ canvasInstance: cy });
+    this.setState({ canvasInstance: canvas.cy });
     this.setEditMode();
-
-    // The split panes change the canvas area without any window resize.
-    if (typeof ResizeObserver !== 'undefined' && this.canvasArea.current) {
-      this.resizeObserver = new ResizeObserver(() => this.cy?.resize());
-      this.resizeObserver.observe(this.canvasArea.current);
-    }
-    exposeCanvasForTests(cy, this);
+    canvas.watch(this.canvasArea.current, window);
+    exposeCanvasForTests(canvas.cy, this);
   }
 
   override componentDidUpdate(prevProps: GraphProps, prevState: GraphState): void {
@@ -243,7 +194,7 @@ export class Graph extends Component<GraphProps, GraphState> {
         'analysis',
         () => this.redrawAnalysed(),
       ],
-      [props.isFullScreen !== prevProps.isFullScreen, 'full screen', () => this.cy?.resize()],
+      [props.isFullScreen !== prevProps.isFullScreen, 'full screen', () => this.view?.resize()],
       [props.nodeProps !== prevProps.nodeProps, 'node details', () => this.setState({ nodeProps: props.nodeProps ?? {} })],
       [
         props.isEditMode !== prevProps.isEditMode,
@@ -276,208 +227,70 @@ export class Graph extends Component<GraphProps, GraphState> {
   }
 
   override componentWillUnmount(): void {
-    window.removeEventListener('resize', this.delayedFitGraph);
-    for (const timer of this.fitTimers) clearTimeout(timer);
-    this.fitTimers.clear();
-    this.resizeObserver?.disconnect();
-    this.runningLayout?.stop();
-    this.cy?.destroy();
+    this.view?.destroy();
+    this.view = null;
     this.cy = null;
   }
 
   // ------------------------------------------------------------ elements and sheets
 
-  /** Drops edges whose ends are missing, with a message, instead of failing the whole list. */
-  private edgesBetween(nodes: ElementDefinition[], edges: ElementDefinition[], onCanvas?: Core): ElementDefinition[] {
-    const ids = new Set(nodes.map((node) => String(node.data.id)));
-    const kept = edges.filter((edge) => {
-      const ends = [String(edge.data.source), String(edge.data.target)];
-      return ends.every((end) => ids.has(end) || (onCanvas ? onCanvas.getElementById(end).isNode() : false));
-    });
-    if (kept.length !== edges.length) {
-      console.error(`${edges.length - kept.length} edges name nodes that are not in the graph; they are not drawn.`);
-    }
-    return kept;
-  }
-
   private setScratchValues(): void {
-    const cy = this.cy;
-    if (!cy) return;
-    cy.scratch(MAX_WEIGHT_SCRATCH, this.props.maxWeight ?? 0);
-    cy.scratch(EDGE_COLORS_SCRATCH, this.createEdgeColorsMap());
+    this.view?.setStyleInputs({ maxWeight: this.props.maxWeight ?? 0, edgeColors: this.createEdgeColorsMap() });
   }
 
   createEdgeColorsMap = (): Record<string, string> => createEdgeColorsMap(this.props.layers?.list ?? []);
 
   /** Takes the new element list: matched by identifier, kept elements keep their marks and positions. */
   updateGraphElements = (): void => {
-    const cy = this.cy;
-    if (!cy) return;
+    const view = this.view;
+    if (!view) return;
     this.hiddenElements = null;
     this.setScratchValues();
-
-    const { nodes, edges } = toDefinitions(this.props.elements);
-    const wanted = new Set<string>();
-    for (const def of nodes) wanted.add(String(def.data.id));
-    const nodeCount = wanted.size;
-    for (const def of edges) wanted.add(String(def.data.id));
-
-    // The sheet goes on while the canvas holds only the elements that stay,
-    // so the new ones get their style worked out once, by the sheet they are drawn with.
-    let kept = 0;
-    let sheetChanged = false;
-    cy.batch(() => {
-      cy.elements()
-        .filter((ele) => !wanted.has(ele.id()))
-        .remove();
-      sheetChanged = this.applySheetFor(nodeCount);
-      kept += addOrUpdate(cy, nodes);
+    view.showElements({
+      elements: this.props.elements,
+      directed: this.props.directed,
+      layout: this.props.layout ?? 'random',
+      layer: this.props.layers?.current ?? '',
     });
-    // The random layout places nodes only: done before the edges arrive, a
-    // moved node has no edge bounds to invalidate.
-    const placeFirst = (this.props.layout ?? 'random') === 'random';
-    if (placeFirst) this.runLayout();
-    cy.batch(() => {
-      kept += addOrUpdate(cy, this.edgesBetween(nodes, edges, cy));
-    });
-
-    this.markLayer(this.props.layers?.current ?? '');
-    // Elements just added get their style worked out anyway, and a new sheet
-    // has marked every kept one; otherwise the kept ones must be told.
-    if (kept > 0 && !sheetChanged) this.refresh();
-    if (!placeFirst) this.runLayout();
-    this.fitGraph();
   };
-
-  /** Puts on the sheet for the node count; true when it replaced the one on the canvas. */
-  private applySheetFor(nodeCount: number): boolean {
-    const cy = this.cy;
-    if (!cy) return false;
-    const name = sheetNameFor(nodeCount);
-    const key = `${name} ${this.props.directed}`;
-    const changed = this.appliedSheet !== key;
-    if (changed) {
-      cy.style(asStylesheet(getStyle(name, { directed: this.props.directed })));
-      this.appliedSheet = key;
-    }
-    cy.scratch(SHEET_SCRATCH, name);
-    // While the user drags or zooms a large graph, the canvas moves a picture
-    // of its last frame instead of drawing every element at every step.
-    const renderer = (cy as unknown as { renderer(): { textureOnViewport?: boolean } | undefined }).renderer();
-    if (renderer) renderer.textureOnViewport = name !== 'full';
-    return changed;
-  }
 
   /** Edges of every layer but the given one turn transparent; "" shows every layer. */
   updateLayer = (layer: string = this.props.layers?.current ?? ''): void => {
-    this.markLayer(layer);
+    this.view?.markLayer(layer);
     this.refresh();
   };
 
-  private markLayer(layer: string): void {
-    const cy = this.cy;
-    if (!cy) return;
-    cy.batch(() => {
-      const edges = cy.edges();
-      edges.removeClass('opaque');
-      if (layer !== '') {
-        edges
-          .filter((edge) => {
-            const own = edge.data('layer');
-            return own !== undefined && own !== layer;
-          })
-          .addClass('opaque');
-      }
-    });
-  }
-
-  /**
-   * Has every element's style worked out again, so that the style functions
-   * see the edges now on the canvas. Same effect as taking every element off
-   * and adding it back (data, marks and positions stay), at a fraction of the
-   * cost on large graphs.
-   */
   refresh = (): void => {
-    const cy = this.cy;
-    if (!cy) return;
-    cy.batch(() => {
-      // Part of the canvas library's collection interface, missing from its typings.
-      (cy.elements() as unknown as { updateStyle(): void }).updateStyle();
-    });
+    this.view?.refresh();
   };
 
   // ------------------------------------------------------------ layout and view
 
   refreshLayout = (): void => {
-    this.runLayout();
+    this.view?.runLayout(this.props.layout ?? 'random');
     this.fitGraph();
   };
 
-  /** Stops a layout still running and starts the chosen one; an asynchronous one fits when it stops. */
-  private runLayout(): void {
-    const cy = this.cy;
-    if (!cy) return;
-    this.runningLayout?.stop();
-    const name = this.props.layout ?? 'random';
-    const layout = startLayout(cy, name);
-    this.runningLayout = layout;
-    if (isAsynchronousLayout(name)) {
-      layout.one('layoutstop', () => {
-        if (this.runningLayout === layout) {
-          this.runningLayout = null;
-          this.fitGraph();
-        }
-      });
-    } else {
-      this.runningLayout = null;
-    }
-  }
-
   fitGraph = (): void => {
-    this.cy?.fit(undefined, 0);
+    this.view?.fit();
   };
 
   delayedFitGraph = (): void => {
-    const timer = setTimeout(() => {
-      this.fitTimers.delete(timer);
-      this.fitGraph();
-    }, RESIZE_FIT_DELAY_MS);
-    this.fitTimers.add(timer);
+    this.view?.fitLater();
   };
 
   updateSelectedElement = (selected: CanvasSelectedElement | undefined): void => {
-    const cy = this.cy;
-    if (!cy || !selected?.center || typeof selected.id !== 'string') return;
-    const element = cy.getElementById(selected.id);
-    if (element.nonempty()) cy.fit(element, SELECTED_ELEMENT_MARGIN);
+    if (!selected?.center || typeof selected.id !== 'string') return;
+    this.view?.showElement(selected.id);
   };
 
   // ------------------------------------------------------------ clicks
 
-  /** View-mode click handling; replaces every click handler, those of the drawing tools too. */
+  /** View-mode click handling on the canvas instance (the view's own); replaces every click handler, the drawing tools' too. */
   setDefaultOnEvents = (cy: Core | null): void => {
     if (!cy) return;
-    cy.off('click');
-    cy.on('click', 'node', (event: EventObject) => this.nodeClickedOnCanvas(event.target.id()));
-    cy.on('click', 'edge', (event: EventObject) => {
-      const edge = event.target;
-      if (edge.hasClass('temporary')) return;
-      this.props.onEdgeClicked?.(edge.data('source'), edge.data('target'), edge.data('layer'), {
-        weight: edge.data('weight'),
-      });
-    });
+    this.view?.installViewClicks();
   };
-
-  private nodeClickedOnCanvas(id: string, now: number = Date.now()): void {
-    if (id.includes('_child')) return;
-    if (now - this.lastClickTimestamp < DOUBLE_CLICK_MS) {
-      this.lastClickTimestamp = 0;
-      this.props.onNodeDoubleClicked?.(id);
-    } else {
-      this.lastClickTimestamp = now;
-      this.props.onNodeClicked?.(id);
-    }
-  }
 
   /** Installs the click handling of the chosen drawing tool; no tool means the view-mode handling. */
   setEditMode = (): void => {
@@ -500,69 +313,30 @@ export class Graph extends Component<GraphProps, GraphState> {
 
   /** The canvas's element export as compact JSON, in canvas order. */
   graphFileText(): string {
-    return JSON.stringify(this.cy ? this.cy.elements().jsons() : []);
+    return this.view ? this.view.graphFileText() : '[]';
   }
 
-  saveAsJson = async (): Promise<void> => {
-    await saveWithDialog(JSON_SAVE_OPTIONS, this.graphFileText());
-  };
+  saveAsJson = (): Promise<void> => saveGraphFile(this);
 
-  /** Replaces the canvas's elements by a graph file's; a file that is not one changes nothing. */
-  importJson = async (): Promise<void> => {
-    let path: string | null;
-    try {
-      path = await platform.openFileDialog({ ...GRAPH_OPEN_OPTIONS });
-    } catch (error) {
-      console.error('The open dialog failed:', error);
-      return;
-    }
-    if (!path) return;
-    try {
-      this.loadGraphFile(await platform.readTextFile(path));
-    } catch (error) {
-      const reason = error instanceof GraphFileError ? error.message : String(error);
-      console.error(`The graph file "${path}" was not loaded: ${reason}`);
-    }
-  };
+  importJson = (): Promise<void> => openGraphFile(this);
 
   /** Parses first, so a bad file leaves the canvas as it was. */
   loadGraphFile(text: string): void {
     const items = parseGraphFile(text);
-    const cy = this.cy;
-    if (!cy) return;
-    this.runningLayout?.stop();
-    this.runningLayout = null;
-    cy.batch(() => {
-      cy.elements().remove();
-      cy.add(items);
-    });
+    this.view?.loadGraphFile(items);
   }
 
   getGraphPNGBlob(output: 'base64'): string;
   getGraphPNGBlob(output?: 'blob'): Blob;
   getGraphPNGBlob(output: PngOutput = 'blob'): Blob | string {
-    const cy = this.cy;
-    if (!cy) throw new Error('The graph canvas is not shown');
-    const box = cy.elements().boundingBox();
-    const options = { full: true, scale: pictureScale(box.w, box.h) };
-    return output === 'base64' ? cy.png({ ...options, output: 'base64' }) : cy.png({ ...options, output: 'blob' });
+    const view = this.view;
+    if (!view) throw new Error('The graph canvas is not shown');
+    return output === 'base64' ? view.picture('base64') : view.picture('blob');
   }
 
-  /** Writes the picture to the path; a failed write reaches the caller. */
-  savePNG = async (path: string): Promise<void> => {
-    await platform.writeFile(path, this.getGraphPNGBlob('base64'), 'base64');
-  };
+  savePNG = (path: string): Promise<void> => writePicture(this, path);
 
-  saveAsPNG = async (): Promise<void> => {
-    try {
-      const path = await platform.saveFileDialog({ ...PNG_SAVE_OPTIONS });
-      if (!path) return;
-      await this.savePNG(path);
-    } catch (error) {
-      // A picture that cannot be written is not reported to the user.
-      console.error('Saving the picture failed:', error);
-    }
-  };
+  saveAsPNG = (): Promise<void> => savePictureWithDialog(this);
 
   // ------------------------------------------------------------ page
 

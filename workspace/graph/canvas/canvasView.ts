@@ -1,0 +1,61 @@
+// What the canvas component asks of the library that draws the graph. The
+// component speaks only through this, so another renderer (one for very
+// large graphs, say) can stand behind the same calls.
+import type { ElementDefinition } from 'cytoscape';
+import type { GraphElement } from '../GraphModel';
+
+export interface ViewClickCallbacks {
+  onNodeClicked(id: string): void;
+  onNodeDoubleClicked(id: string): void;
+  onEdgeClicked(source: string, target: string, layer: string | undefined, data: { weight: unknown }): void;
+}
+
+/** What the style functions read besides each element's own data. */
+export interface StyleInputs {
+  maxWeight: number;
+  /** Layer name to colour. */
+  edgeColors: Record<string, string>;
+}
+
+export interface ElementsUpdate {
+  elements: readonly GraphElement[];
+  directed: boolean;
+  layout: string;
+  /** The current layer, "" for every layer. */
+  layer: string;
+}
+
+export type PngOutput = 'blob' | 'base64';
+
+export interface CanvasView {
+  setStyleInputs(inputs: StyleInputs): void;
+  /**
+   * Takes a new element list, matched by identifier (kept elements keep their
+   * marks and positions), with the sheet for its size, the layer marks and a
+   * layout run, then fits the graph.
+   */
+  showElements(update: ElementsUpdate): void;
+  /** Edges of every layer but the given one turn transparent; "" shows every layer. */
+  markLayer(layer: string): void;
+  /** Has every element's style worked out again against the elements now on the canvas. */
+  refresh(): void;
+  /** Stops a layout still running and starts the named one. */
+  runLayout(name: string): void;
+  /** The whole graph into the area, without margin. */
+  fit(): void;
+  /** `fit` after the resize delay; each call arms its own timer. */
+  fitLater(): void;
+  /** Fits the view to one element with a margin; an unknown identifier leaves the view alone. */
+  showElement(id: string): void;
+  /** Re-reads the size of the drawing area. */
+  resize(): void;
+  /** Removes every click handler, a drawing tool's too, and installs the view-mode ones. */
+  installViewClicks(): void;
+  /** The element export of the graph file, in canvas order. */
+  graphFileText(): string;
+  /** Replaces every element by checked graph-file items, at their saved places; nothing else changes. */
+  loadGraphFile(items: ElementDefinition[]): void;
+  picture(output: 'base64'): string;
+  picture(output: 'blob'): Blob;
+  destroy(): void;
+}

@@ -1,0 +1,140 @@
+// The graph drawn by Cytoscape.js: one core and the managers that work on it,
+// behind the renderer-neutral calls of `CanvasView`.
+import cytoscape from 'cytoscape';
+import type { Core, CytoscapeOptions, ElementDefinition } from 'cytoscape';
+import type { GraphElement } from '../GraphModel';
+import type { CanvasView, ElementsUpdate, PngOutput, StyleInputs, ViewClickCallbacks } from './canvasView';
+import type { ClickClock } from './clickClock';
+import { canvasPicture, graphFileText, replaceElements } from './canvasFile';
+import { edgesBetween, syncElements, toDefinitions } from './elementSync';
+import { markLayer } from './layerMarks';
+import { LayoutRunner } from './layoutRunner';
+import { StyleSheetManager, startingStyle } from './styleSheetManager';
+import { installViewClicks } from './viewClicks';
+import { ViewFit, type ResizeSource } from './viewFit';
+
+export const DEFAULT_CANVAS_CONFIG: Readonly<CytoscapeOptions> = Object.freeze({
+  boxSelectionEnabled: true,
+  autounselectify: false,
+  userZoomingEnabled: true,
+  pixelRatio: 1,
+  elements: [],
+  layout: { name: 'random' },
+});
+
+export interface CytoscapeCanvasSetup {
+  /** Core options: a copy of the defaults with the drawing area (or `headless`). */
+  options: CytoscapeOptions;
+  elements: readonly GraphElement[];
+  directed: boolean;
+  clock: ClickClock;
+  clicks: ViewClickCallbacks;
+}
+
+export class CytoscapeCanvas implements CanvasView {
+  readonly cy: Core;
+  private readonly sheets: StyleSheetManager;
+  private readonly layouts: LayoutRunner;
+  private readonly view: ViewFit;
+  private readonly clock: ClickClock;
+  private readonly clicks: ViewClickCallbacks;
+
+  constructor({ options, elements, directed, clock, clicks }: CytoscapeCanvasSetup) {
+    const { nodes, edges } = toDefinitions(elements);
+    this.cy = cytoscape({
+      ...options,
+      elements: [...nodes, ...edgesBetween(nodes, edges)],
+      style: startingStyle(directed),
+    });
+    this.sheets = new StyleSheetManager(this.cy, directed);
+    this.view = new ViewFit(this.cy);
+    // Workers finish after the run call; the graph is fitted again when they do.
+    this.layouts = new LayoutRunner(this.cy, this.view.fit);
+    this.clock = clock;
+    this.clicks = clicks;
+  }
+
+  setStyleInputs(inputs: StyleInputs): void {
+    this.sheets.setInputs(inputs);
+  }
+
+  showElements({ elements, directed, layout, layer }: ElementsUpdate): void {
+    // The random layout places nodes only: done before the edges arrive, a
+    // moved node has no edge bounds to invalidate.
+    const placeFirst = layout === 'random';
+    let sheetChanged = false;
+    const kept = syncElements(this.cy, elements, {
+      beforeNodes: (nodeCount) => {
+        sheetChanged = this.sheets.applyFor(nodeCount, directed);
+      },
+      betweenNodesAndEdges: () => {
+        if (placeFirst) this.layouts.run(layout);
+      },
+    });
+    markLayer(this.cy, layer);
+    // Elements just added get their style worked out anyway, and a new sheet
+    // has marked every kept one; otherwise the kept ones must be told.
+    if (kept > 0 && !sheetChanged) this.sheets.refresh();
+    if (!placeFirst) this.layouts.run(layout);
+    this.view.fit();
+  }
+
+  markLayer(layer: string): void {
+    markLayer(this.cy, layer);
+  }
+
+  refresh(): void {
+    this.sheets.refresh();
+  }
+
+  runLayout(name: string): void {
+    this.layouts.run(name);
+  }
+
+  fit(): void {
+    this.view.fit();
+  }
+
+  fitLater(): void {
+    this.view.fitLater();
+  }
+
+  showElement(id: string): void {
+    this.view.showElement(id);
+  }
+
+  resize(): void {
+    this.view.resize();
+  }
+
+  /** Follows the window's resizes and the drawing area's size. */
+  watch(area: Element | null, windowTarget: ResizeSource | undefined): void {
+    this.view.watch(area, windowTarget);
+  }
+
+  installViewClicks(): void {
+    installViewClicks(this.cy, this.clock, this.clicks);
+  }
+
+  graphFileText(): string {
+    return graphFileText(this.cy);
+  }
+
+  loadGraphFile(items: ElementDefinition[]): void {
+    // The file's elements stand where they were saved.
+    this.layouts.stop();
+    replaceElements(this.cy, items);
+  }
+
+  picture(output: 'base64'): string;
+  picture(output: 'blob'): Blob;
+  picture(output: PngOutput): Blob | string {
+    return canvasPicture(this.cy, output);
+  }
+
+  destroy(): void {
+    this.view.dispose();
+    this.layouts.stop();
+    this.cy.destroy();
+  }
+}

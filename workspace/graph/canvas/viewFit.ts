@@ -1,0 +1,59 @@
+// Fitting the view and following the size of the drawing area.
+import type { Core } from 'cytoscape';
+
+export const RESIZE_FIT_DELAY_MS = 500;
+export const SELECTED_ELEMENT_MARGIN = 200;
+
+/** What the view listens to for window resizes: the page's window. */
+export type ResizeSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+export class ViewFit {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private observer: ResizeObserver | null = null;
+  private resizeSource: ResizeSource | null = null;
+
+  constructor(private readonly cy: Core) {}
+
+  fit = (): void => {
+    this.cy.fit(undefined, 0);
+  };
+
+  fitLater = (): void => {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.fit();
+    }, RESIZE_FIT_DELAY_MS);
+    this.timers.add(timer);
+  };
+
+  showElement(id: string): void {
+    const element = this.cy.getElementById(id);
+    if (element.nonempty()) this.cy.fit(element, SELECTED_ELEMENT_MARGIN);
+  }
+
+  resize(): void {
+    this.cy.resize();
+  }
+
+  /** Each window resize fits the graph later; any change of the area's size is re-read at once. */
+  watch(area: Element | null, windowTarget: ResizeSource | undefined): void {
+    if (windowTarget) {
+      windowTarget.addEventListener('resize', this.fitLater);
+      this.resizeSource = windowTarget;
+    }
+    // The split panes change the canvas area without any window resize.
+    if (area && typeof ResizeObserver !== 'undefined') {
+      this.observer = new ResizeObserver(() => this.resize());
+      this.observer.observe(area);
+    }
+  }
+
+  dispose(): void {
+    this.resizeSource?.removeEventListener('resize', this.fitLater);
+    this.resizeSource = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+}
