@@ -42,7 +42,8 @@ describe('loading a project into the state', () => {
   });
 
   it('takes the analysis an analysis-results window received, a version on from its own', () => {
-    const before = { ...loadedState(twoLayers), analysis: { ...loadedState(twoLayers).analysis, version: 4 } };
+    const loaded = loadedState(twoLayers);
+    const before = { ...loaded, analysis: { ...loaded.analysis, version: 4 } };
     const received = {
       analysis: { type: 'degree' as const, data: { a: 1 }, version: 9, parameters: { important: ['a'] }, parametersData: {} },
       nodes: ['a'],

@@ -1,4 +1,5 @@
 // Login, the project list, loading a project into the state, imports and deletion.
+import { cloneDeep } from 'lodash-es';
 import type { AnalysisParameters, LoadCsvRequest, ProjectData } from '../../backend/protocol';
 import type { GraphModel } from '../../graph/GraphModel';
 import type { AnalysisState, AnalysisWindowInput, AppState, ImportOptions, ProjectStats } from '../appState';
@@ -9,7 +10,6 @@ import { deepFreeze, freshCopy } from './frozen';
 import { layoutFor } from './layout';
 import { loadingShown, MESSAGES } from './overlays';
 import { freshSelectedElement } from './selection';
-import { cloneDeep } from 'lodash-es';
 
 export const DEFAULT_STATS: Readonly<ProjectStats> = deepFreeze({
   minDate: undefined,

@@ -1,11 +1,11 @@
 // Extra windows: what this window sends the analysis-results and node-details windows it
 // opens, and how an analysis-results window takes its input.
+import { cloneDeep } from 'lodash-es';
 import type { platform } from '../../platform/platform';
 import type { AnalysisWindowInput, AppState, NodeDetailsInput, SelectedElement } from '../appState';
 import { freshAnalysis } from './analysis';
 import { loadingShown, MESSAGES } from './overlays';
 import { importantElements } from './selection';
-import { cloneDeep } from 'lodash-es';
 
 type WindowOptions = Parameters<typeof platform.openWindow>[0];
 
