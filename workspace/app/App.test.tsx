@@ -2,80 +2,27 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { setDefaultOptions } from 'date-fns';
 import { pl } from 'date-fns/locale';
-import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LayerInfo, ProjectData } from '../backend/protocol';
-import type { ChannelLike, ReplyCallback } from '../backend/BackendChannel';
 import { installBridge } from '../platform/platform';
 import { createStandInBridge, type StandInBridge } from '../platform/standInBridge';
 import { App } from './App';
 import { ApplicationError } from './ApplicationError';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createAppStore } from './store';
+import { containerChannel, renderContainer } from './testing/container';
+import { buildProject } from './testing/projects';
 import { pendingAnalysisInput, setToasterFactory } from './windowObjects';
 
 const page = vi.hoisted(() => ({ failWith: undefined as string | undefined }));
 
 vi.mock('./WorkspacePage', () => ({
-  WorkspacePage: ({ app }: { app: App }) => {
+  WorkspacePage: ({ project, globalError }: { project: string; globalError: boolean }) => {
     if (page.failWith) throw new Error(page.failWith);
-    if (app.state.globalError) return <ApplicationError errorCode="B26" />;
-    return <div data-testid="page">{app.state.project}</div>;
+    if (globalError) return <ApplicationError errorCode="B26" />;
+    return <div data-testid="page">{project}</div>;
   },
 }));
-
-/** A channel that records what it sends as the wire would carry it. */
-class FakeChannel implements ChannelLike {
-  sent: Array<{ type: string; data: unknown; wire: string }> = [];
-  private subscribers = new Map<string, ReplyCallback[]>();
-  sendEvent(type: string, data: unknown = {}) {
-    this.sent.push({ type, data, wire: JSON.stringify({ type, data }) });
-  }
-  subscribeForEvent(type: string, callback: ReplyCallback) {
-    this.subscribers.set(type, [...(this.subscribers.get(type) ?? []), callback]);
-  }
-  subscribedTypes() {
-    return [...this.subscribers.keys()];
-  }
-  reply(type: string, data: unknown) {
-    act(() => {
-      for (const callback of this.subscribers.get(type) ?? []) callback(data);
-    });
-  }
-  types() {
-    return this.sent.map((s) => s.type);
-  }
-  last(type: string) {
-    return [...this.sent].reverse().find((s) => s.type === type);
-  }
-}
-
-const layerInfo = (max_weight = 10): LayerInfo =>
-  ({ mapping: { source_node_id: ['z'], destination_node_id: ['do'], weight: 'Kwota' }, stats: { max_weight } }) as LayerInfo;
-
-function project(options: {
-  layers?: string[];
-  nodes?: Array<string | number>;
-  edges?: Record<string, Array<[string | number, string | number, number?]>>;
-  stats?: ProjectData['stats'];
-}): ProjectData {
-  const layers = options.layers ?? ['L'];
-  const nodes = options.nodes ?? ['a', 'b', 'c'];
-  const edges: ProjectData['edges'] = {};
-  let id = 100;
-  for (const [layer, list] of Object.entries(options.edges ?? { [layers[0]]: [['a', 'b', 5]] })) {
-    edges[layer] = list.map(([source, target, weight]) => ({ id: (id += 1), source, target, weight, label: 'T' }));
-  }
-  return {
-    stats: options.stats ?? { min_date: '2024-01-01', max_date: '2024-12-31', min_weight: 1, max_weight: 9 },
-    directed: true,
-    icon: 'person',
-    layers: Object.fromEntries(layers.map((name) => [name, layerInfo()])),
-    nodes: nodes.map((n) => ({ id: n, name: `N${n}`, unique_id: `u${n}`, icon: 'ignored' })),
-    edges,
-  };
-}
 
 let bridge: StandInBridge;
 let toasts: Array<Record<string, unknown>>;
@@ -97,13 +44,7 @@ afterEach(() => {
 });
 
 function renderApp(mainWindow = true) {
-  const channel = new FakeChannel();
-  const ref = createRef<App>();
-  const changeLayers = vi.fn();
-  render(<App ref={ref} channel={channel} mainWindow={mainWindow} changeLayers={changeLayers} />);
-  const app = ref.current!;
-  const call = (fn: () => void) => act(fn);
-  return { app, channel, changeLayers, call };
+  return renderContainer({ mainWindow });
 }
 
 async function loggedIn() {
@@ -168,7 +109,7 @@ describe('App project load', () => {
       selectedElement: { type: undefined, center: false },
     });
 
-    channel.reply('project_data', project({ layers: ['10', 'L', '2'], edges: { L: [['a', 'b', 5], ['a', 'b', 3]], '2': [['b', 'c', 4]] } }));
+    channel.reply('project_data', buildProject({ layers: ['10', 'L', '2'], edges: { L: [['a', 'b', 5], ['a', 'b', 3]], '2': [['b', 'c', 4]] } }));
     expect(changeLayers).toHaveBeenLastCalledWith(['2', '10', 'L']);
     expect(app.state.graphVersion).toBe(3);
     expect(app.state.layers).toMatchObject({ current: '2', list: ['2', '10', 'L'], count: { L: 2, '2': 1 } });
@@ -198,7 +139,7 @@ describe('App project load', () => {
     const { app, channel, call } = await loggedIn();
     const asDates = date.map((d) => (d ? new Date(d) : null));
     call(() => app.setStateValueAction('filters')(asDates, 'date'));
-    channel.reply('project_data', project({ stats }));
+    channel.reply('project_data', buildProject({ stats }));
     if (expected === 'reset') expect(app.state.filters.date).toEqual([new Date('2024-01-01'), new Date('2024-12-31')]);
     else expect(app.state.filters.date).toEqual(asDates);
     if (stats) expect(app.state.stats.minDate).toBeUndefined();
@@ -206,7 +147,7 @@ describe('App project load', () => {
 
   it('keeps the current layer and carries the parameters over when the new project has it', async () => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({ layers: ['A', 'B'], edges: { A: [['a', 'b', 1]], B: [['b', 'c', 1]] } }));
+    channel.reply('project_data', buildProject({ layers: ['A', 'B'], edges: { A: [['a', 'b', 1]], B: [['b', 'c', 1]] } }));
     call(() => app.setStateValueAction('layers', 'current')('B'));
     call(() => app.setAnalysisParameter('source', 'a'));
     call(() => app.setAnalysisParameter('destination', 'gone'));
@@ -215,7 +156,7 @@ describe('App project load', () => {
     call(() => app.setStateValueAction('analysis', 'type')('max_flow'));
     const version = app.state.graphVersion;
 
-    channel.reply('project_data', project({ layers: ['B', 'C'], edges: { B: [['b', 'c', 1]] } }));
+    channel.reply('project_data', buildProject({ layers: ['B', 'C'], edges: { B: [['b', 'c', 1]] } }));
     expect(app.state.layers.current).toBe('B');
     expect(app.state.graphVersion).toBe(version + 1);
     expect(app.state.analysis).toEqual({
@@ -228,22 +169,22 @@ describe('App project load', () => {
 
     call(() => app.loadProject('Inny'));
     expect(app.state.analysis.parameters).toEqual({ important: [] });
-    channel.reply('project_data', project({ layers: ['B'], edges: { B: [['b', 'c', 1]] } }));
+    channel.reply('project_data', buildProject({ layers: ['B'], edges: { B: [['b', 'c', 1]] } }));
     expect(app.state.layers.current).toBe('B');
     expect(app.state.analysis.parameters).toEqual({ important: [] });
   });
 
   it('takes the first layer and starts the parameters afresh when the current layer is missing or the node view is on', async () => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({ layers: ['A'], edges: { A: [['a', 'b', 1]] } }));
+    channel.reply('project_data', buildProject({ layers: ['A'], edges: { A: [['a', 'b', 1]] } }));
     call(() => app.setImportant(['a']));
     call(() => app.setStateValueAction('layers', 'current')(''));
     expect(app.state.graphData.header).toHaveProperty('everyLayer');
-    channel.reply('project_data', project({ layers: ['A'], edges: { A: [['a', 'b', 1]] } }));
+    channel.reply('project_data', buildProject({ layers: ['A'], edges: { A: [['a', 'b', 1]] } }));
     expect(app.state.layers.current).toBe('A');
     expect(app.state.analysis.parameters).toEqual({ important: [] });
 
-    channel.reply('project_data', project({ layers: [], edges: {} }));
+    channel.reply('project_data', buildProject({ layers: [], edges: {} }));
     expect(app.state.layers).toMatchObject({ current: '', list: [] });
     expect(app.state.graphData.rows).toEqual([]);
   });
@@ -255,7 +196,7 @@ describe('App project load', () => {
     const { app, channel, call } = await loggedIn();
     const nodes = Array.from({ length: elements - 1 }, (_, i) => `n${i}`);
     call(() => app.setStateValueAction('layout')('grid'));
-    channel.reply('project_data', project({ nodes, edges: { L: [['n0', 'n1', 1]] } }));
+    channel.reply('project_data', buildProject({ nodes, edges: { L: [['n0', 'n1', 1]] } }));
     expect(app.state.graphElements).toHaveLength(elements);
     expect(app.state.layout).toBe(layout);
 
@@ -278,29 +219,29 @@ describe('App project load', () => {
 describe('App filtered loads', () => {
   it('filters by edge ids with a layer current and keeps graphVersion', async () => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     const version = app.state.graphVersion;
     call(() => app.loadProjectWithIdFilters([101, 102]));
     const sent = channel.last('get_project_with_filters')!;
     expect(JSON.parse(sent.wire).data.filters).toMatchObject({ edgeIds: [101, 102], nodeIds: [] });
     expect(app.state.loadingProgress.message).toBe('Wczytywanie projektu');
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     expect(app.state.graphVersion).toBe(version);
 
     call(() => app.loadProjectWithIdFilters());
     expect(JSON.parse(channel.last('get_project_with_filters')!.wire).data.filters).toMatchObject({ edgeIds: [], nodeIds: [] });
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     expect(app.state.graphVersion).toBe(version + 1);
   });
 
   it('filters by node ids in the node view, raises graphVersion and then makes the first layer current', async () => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     call(() => app.setStateValueAction('layers', 'current')(''));
     const version = app.state.graphVersion;
     call(() => app.loadProjectWithIdFilters(['ua', 'ub']));
     expect(JSON.parse(channel.last('get_project_with_filters')!.wire).data.filters).toMatchObject({ edgeIds: [], nodeIds: ['ua', 'ub'] });
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     expect(app.state.layers.current).toBe('L');
     expect(app.state.graphVersion).toBe(version + 2);
 
@@ -419,7 +360,7 @@ describe('App imports', () => {
 describe('App operations of the panels', () => {
   it('setStateValueAction replaces a field or one member, drops the result on a type choice, and refuses two sub keys', async () => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     call(() => app.setStateValueAction('analysis', 'type')('postman'));
     channel.reply('analysis_data', { a: { in: 1, out: 1, differencePercentage: 0 } });
     expect(app.state.analysis.version).toBe(1);
@@ -439,7 +380,7 @@ describe('App operations of the panels', () => {
 
   it('setting the current layer to its own name changes neither the rows nor the version', async () => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     const { graphData, graphVersion } = app.state;
     call(() => app.setStateValueAction('layers', 'current')('L'));
     expect(app.state.graphData).toBe(graphData);
@@ -462,7 +403,7 @@ describe('App operations of the panels', () => {
     { name: 'a drawn node without a name', id: 'd2', extra: { name: '' }, data: 'noString' },
   ])('nodeClicked selects $name', async ({ id, extra, data }) => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     call(() => app.nodeClicked(id, true, extra));
     expect(app.state.selectedElement).toEqual({ type: 'node', id, center: true, data });
   });
@@ -474,7 +415,7 @@ describe('App operations of the panels', () => {
   ])('edgeClicked selects $name', async ({ layer, source, extra, data }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     call(() => app.edgeClicked(source, 'b', layer, extra));
     const expected = data === 'bundle' ? app.state.graph.getEdge('a', 'b', 'L') : data;
     expect(app.state.selectedElement).toEqual({ type: 'edge', id: { source, target: 'b' }, data: expected });
@@ -500,7 +441,7 @@ describe('App operations of the panels', () => {
   it('renaming sends the names and changes nothing; deleting shows progress and keeps the open project', async () => {
     const { app, channel, call } = await loggedIn();
     call(() => app.loadProject('Alfa'));
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     const before = app.state;
     call(() => app.renameProject('Alfa', 'Omega'));
     expect(channel.last('change_project_name')!.data).toEqual({ old_name: 'Alfa', new_name: 'Omega' });
@@ -532,7 +473,7 @@ describe('App operations of the panels', () => {
 
   it('never changes the defaults', async () => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     call(() => app.nodeDoubleClicked('a'));
     call(() => app.setStateValueAction('filters')([new Date(), null], 'date'));
     expect(App.DEFAULT_ANALYSIS.parameters).toEqual({ important: [] });
@@ -546,7 +487,7 @@ describe('App operations of the panels', () => {
 describe('App wire form', () => {
   it('writes dates as UTC text with milliseconds, leaves unset members out and unset list entries null', async () => {
     const { app, channel, call } = await loggedIn();
-    channel.reply('project_data', project({}));
+    channel.reply('project_data', buildProject({}));
     call(() => app.setStateValueAction('filters')([new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6)), null], 'date'));
     call(() => app.setStateValueAction('filters')([2, undefined], 'weight'));
     call(() => app.loadProjectWithFilters());
@@ -593,7 +534,7 @@ describe('App in an analysis-results window', () => {
     expect(channel.last('sub_load_project')!.data).toEqual({ nodes: ['a', 'b'] });
     expect(app.state).toMatchObject({ project: 'Alfa', windowNumber: 3, nextWindowNumber: 4, analysis: { type: 'degree', version: 1 } });
 
-    channel.reply('project_data', project({ layers: ['L'] }));
+    channel.reply('project_data', buildProject({ layers: ['L'] }));
     expect(pendingAnalysisInput.current).toBeUndefined();
     expect(app.state.layers.current).toBe('L');
     expect(app.state.analysis).toEqual({ ...analysis, version: 2, parameters: { important: ['a'] } });
@@ -622,7 +563,7 @@ describe('App failures', () => {
     page.failWith = 'table exploded';
     render(
       <Provider store={createAppStore()}>
-        <ErrorBoundary mainWindow channel={new FakeChannel()} />
+        <ErrorBoundary mainWindow channel={containerChannel()} />
       </Provider>,
     );
     expect(screen.getByText(/Kod błędu: F62/)).toBeTruthy();

@@ -1,63 +1,69 @@
 /** @vitest-environment jsdom */
-import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ProjectData } from '../backend/protocol';
 import { installBridge } from '../platform/platform';
 import { createStandInBridge } from '../platform/standInBridge';
-import { App } from './App';
+import type { FakeChannel } from '../backend/testing/fakeChannel';
+import { containerChannel, renderContainer } from './testing/container';
+import { buildProject } from './testing/projects';
+import type { LoginOverlayProps } from '../panels/LoginOverlay';
+import type { WelcomeOverlayProps } from '../panels/WelcomeOverlay';
+import type { TopBarProps } from '../windows/TopBar';
 
-// The canvas draws with a real browser's canvas; here only its place matters.
-vi.mock('../graph/Graph', () => ({ Graph: () => <div data-testid="canvas" /> }));
-
-type Callback = (data: unknown) => void;
-
-function fakeChannel() {
-  const subscribers = new Map<string, Callback[]>();
-  const sent: Array<{ type: string; data: unknown }> = [];
+/** The properties each part was drawn with, drawing by drawing. */
+const drawn = vi.hoisted(() => {
+  const props = new Map<string, Array<Record<string, unknown>>>();
   return {
-    sent,
-    sendEvent(type: string, data?: unknown) {
-      sent.push({ type, data });
-    },
-    subscribeForEvent(type: string, callback: Callback) {
-      subscribers.set(type, [...(subscribers.get(type) ?? []), callback]);
-    },
-    reply(type: string, data: unknown) {
-      act(() => {
-        for (const callback of subscribers.get(type) ?? []) callback(data);
-      });
+    props,
+    record(name: string, given: object) {
+      props.set(name, [...(props.get(name) ?? []), given as Record<string, unknown>]);
     },
   };
-}
+});
 
+// The canvas draws with a real browser's canvas; here only its place and properties matter.
+vi.mock('../graph/Graph', () => ({
+  Graph: (props: object) => {
+    drawn.record('Graph', props);
+    return <div data-testid="canvas" />;
+  },
+}));
+vi.mock('../windows/TopBar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../windows/TopBar')>();
+  return { ...real, TopBar: (props: TopBarProps) => (drawn.record('TopBar', props), <real.TopBar {...props} />) };
+});
+vi.mock('../panels/WelcomeOverlay', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../panels/WelcomeOverlay')>();
+  return { ...real, WelcomeOverlay: (props: WelcomeOverlayProps) => (drawn.record('WelcomeOverlay', props), <real.WelcomeOverlay {...props} />) };
+});
+vi.mock('../panels/LoginOverlay', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../panels/LoginOverlay')>();
+  return { ...real, LoginOverlay: (props: LoginOverlayProps) => (drawn.record('LoginOverlay', props), <real.LoginOverlay {...props} />) };
+});
+
+/** One layer "przelewy" with one edge a → b of the largest weight. */
 function projectData({ directed = true, maxWeight = 5 } = {}): ProjectData {
-  return {
+  return buildProject({
+    layers: ['przelewy'],
+    nodes: ['a', 'b'],
+    edges: { przelewy: [['a', 'b', maxWeight, '2020-01-10']] },
     stats: { min_date: '2020-01-01', max_date: '2020-02-01', min_weight: 1, max_weight: maxWeight },
+    layerStats: { min_weight: 1, max_weight: maxWeight },
     directed,
     icon: '',
-    layers: {
-      przelewy: {
-        mapping: { source_node_id: ['from'], destination_node_id: ['to'], weight: 'amount' },
-        stats: { min_weight: 1, max_weight: maxWeight },
-      },
-    },
-    nodes: [
-      { id: 'a', name: 'Anna', unique_id: 1 },
-      { id: 'b', name: 'Bolek', unique_id: 2 },
-    ],
-    edges: { przelewy: [{ id: 1, source: 'a', target: 'b', weight: maxWeight, date: '2020-01-10' }] },
-  };
+  });
 }
 
-let channel: ReturnType<typeof fakeChannel>;
+let channel: FakeChannel;
 let bridge: ReturnType<typeof createStandInBridge>;
 
 beforeEach(() => {
   bridge = createStandInBridge({ version: '1.2.3', files: { '/data/lokaty.csv': 'od;do\n' } });
   installBridge(bridge);
-  channel = fakeChannel();
+  channel = containerChannel();
+  drawn.props.clear();
 });
 
 afterEach(() => {
@@ -66,24 +72,22 @@ afterEach(() => {
 });
 
 function renderApp(mainWindow = true) {
-  const ref = createRef<App>();
-  render(<App ref={ref} mainWindow={mainWindow} channel={channel} />);
-  return ref;
+  return renderContainer({ mainWindow, channel }).app;
 }
 
 /** Logs in and lets the project list arrive, as the backend would answer. */
 function loggedIn(projects: string[] = []) {
-  const ref = renderApp();
+  const app = renderApp();
   channel.reply('auth_confirmation', { isUserValidated: true });
   channel.reply('project_list', projects);
-  return ref;
+  return app;
 }
 
 function withProject(data: ProjectData) {
-  const ref = loggedIn(['Sprawa']);
-  act(() => ref.current!.loadProject('Sprawa'));
+  const app = loggedIn(['Sprawa']);
+  act(() => app.loadProject('Sprawa'));
   channel.reply('project_data', data);
-  return ref;
+  return app;
 }
 
 function isDisabled(item: Element): boolean {
@@ -166,30 +170,30 @@ describe('WorkspacePage drawing', () => {
   });
 
   it('asks for a fresh project list when the welcome dialog opens again, since an import answers with the project alone', async () => {
-    const ref = renderApp();
-    expect(channel.sent.filter((m) => m.type === 'load_project_list')).toHaveLength(0);
+    const app = renderApp();
+    expect(channel.count('load_project_list')).toBe(0);
     channel.reply('auth_confirmation', { isUserValidated: true });
     channel.reply('project_list', []);
-    act(() => ref.current!.loadCSV('/data/a.csv', {
+    act(() => app.loadCSV('/data/a.csv', {
       project: 'Nowy', relationship: 'przelewy', mapping: { source_node_id: ['from'], destination_node_id: ['to'] },
       separator: ';', directed: true, icon: '',
     }));
     channel.reply('project_data', projectData());
     await waitFor(() => expect(document.querySelector('.WelcomeOverlay:not(.LoadingOverlay)')).toBeNull());
-    const before = channel.sent.filter((m) => m.type === 'load_project_list').length;
+    const before = channel.count('load_project_list');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Dane' }));
     await user.click(await screen.findByText('Wczytaj projekt'));
-    await waitFor(() => expect(channel.sent.filter((m) => m.type === 'load_project_list')).toHaveLength(before + 1));
+    await waitFor(() => expect(channel.count('load_project_list')).toBe(before + 1));
     channel.reply('project_list', ['Nowy']);
     await user.click(screen.getByRole('tab', { name: 'Wczytaj projekt' }));
     expect(document.querySelector('.Project.active h4')?.textContent).toBe('Nowy');
   });
 
   it('closes the add-layer card on Escape and opens it again on a fresh form', async () => {
-    const ref = withProject(projectData());
+    const app = withProject(projectData());
     const user = userEvent.setup();
-    const open = () => act(() => ref.current!.setStateValueAction('overlays')(true, 'addLayer'));
+    const open = () => act(() => app.setStateValueAction('overlays')(true, 'addLayer'));
     open();
     bridge.queueDialogAnswer('openFile', '/data/lokaty.csv');
     const card = () => within(document.querySelector('.AddLayerOverlay') as HTMLElement);
@@ -197,7 +201,7 @@ describe('WorkspacePage drawing', () => {
     expect(await card().findByLabelText('Nazwa relacji')).toBeTruthy();
     expect(card().queryByLabelText('Nazwa projektu')).toBeNull();
     await user.keyboard('{Escape}');
-    expect(ref.current!.state.overlays.addLayer).toBe(false);
+    expect(app.state.overlays.addLayer).toBe(false);
     await waitFor(() => expect(document.querySelector('.AddLayerOverlay')).toBeNull());
     open();
     expect(card().getByRole('button', { name: 'Wybierz plik do importu' })).toBeTruthy();
@@ -205,10 +209,39 @@ describe('WorkspacePage drawing', () => {
   });
 
   it('shows the analysis-results window number and no "Dane" menu there', () => {
-    const ref = renderApp(false);
-    act(() => ref.current!.setState({ windowNumber: 3 }));
+    const app = renderApp(false);
+    act(() => app.setState({ windowNumber: 3 }));
     expect(document.querySelector('.TopBar .heading')?.textContent).toBe('Vexlor (3)');
     expect(screen.queryByRole('button', { name: 'Dane' })).toBeNull();
+  });
+});
+
+describe('WorkspacePage callbacks', () => {
+  const PARTS = ['TopBar', 'Graph', 'WelcomeOverlay', 'LoginOverlay'];
+
+  /** Each part's drawing count and the functions it was last handed. */
+  function lastCallbacks() {
+    return PARTS.map((name) => {
+      const drawings = drawn.props.get(name) ?? [];
+      const last = drawings.at(-1) ?? {};
+      const callbacks = Object.entries(last).filter(([, value]) => typeof value === 'function');
+      return { name, drawings: drawings.length, callbacks: Object.fromEntries(callbacks) };
+    });
+  }
+
+  it('hands every part the same callbacks again when an unrelated slice changes', () => {
+    const app = renderApp();
+    const before = lastCallbacks();
+    act(() => app.setStateValueAction('isFullScreen')(true));
+    const after = lastCallbacks();
+    expect(drawn.props.get('TopBar')!.at(-1)!.isFullScreen).toBe(true);
+    for (const [index, part] of after.entries()) {
+      const earlier = before[index];
+      expect(part.drawings, part.name).toBeGreaterThan(earlier.drawings);
+      expect(Object.keys(part.callbacks), part.name).toEqual(Object.keys(earlier.callbacks));
+      for (const [prop, callback] of Object.entries(part.callbacks)) expect(callback, `${part.name}.${prop}`).toBe(earlier.callbacks[prop]);
+    }
+    expect(Object.keys(after.find((part) => part.name === 'Graph')!.callbacks)).toContain('ref');
   });
 });
 
@@ -236,9 +269,9 @@ describe('menus enabling rules', () => {
     [
       'the node view, although the layer carries weights',
       () => {
-        const ref = withProject(projectData());
-        act(() => ref.current!.setStateValueAction('layers', 'current')(''));
-        return ref;
+        const app = withProject(projectData());
+        act(() => app.setStateValueAction('layers', 'current')(''));
+        return app;
       },
       ['Cykle proste', `${CENTRAL} › Degree`, `${CENTRAL} › Closeness`],
     ],
@@ -255,9 +288,9 @@ describe('menus enabling rules', () => {
     [
       'a source chosen without a destination',
       () => {
-        const ref = withProject(projectData());
-        act(() => ref.current!.setAnalysisParameter('source', 'a'));
-        return ref;
+        const app = withProject(projectData());
+        act(() => app.setAnalysisParameter('source', 'a'));
+        return app;
       },
       ['Listonosze', 'Grupowy przepływ (automatyczny)', 'Cykle proste',
         `${GROUP_FLOWS} › Grupowy przepływ (automatyczny)`, `${CENTRAL} › Betweenness`, `${CENTRAL} › Degree`, `${CENTRAL} › Closeness`],
@@ -265,13 +298,13 @@ describe('menus enabling rules', () => {
     [
       'a source, a destination and an important node chosen',
       () => {
-        const ref = withProject(projectData());
+        const app = withProject(projectData());
         act(() => {
-          ref.current!.setAnalysisParameter('source', 'a');
-          ref.current!.setAnalysisParameter('destination', 'b');
-          ref.current!.nodeDoubleClicked('a');
+          app.setAnalysisParameter('source', 'a');
+          app.setAnalysisParameter('destination', 'b');
+          app.nodeDoubleClicked('a');
         });
-        return ref;
+        return app;
       },
       ['Listonosze', 'Pojedynczy przepływ', 'Grupowy przepływ (automatyczny)', 'Grupowy przepływ (manualny)', 'Cykle proste',
         'Przewidywanie połączeń', `${GROUP_FLOWS} › Pojedynczy przepływ`, `${GROUP_FLOWS} › Grupowy przepływ (automatyczny)`,
@@ -283,8 +316,8 @@ describe('menus enabling rules', () => {
   });
 
   it('disables the three menus while an analysis runs, not "Tryb Edycji"', () => {
-    const ref = withProject(projectData());
-    act(() => ref.current!.setState((s) => ({ analysis: { ...s.analysis, running: true } })));
+    const app = withProject(projectData());
+    act(() => app.setState((s) => ({ analysis: { ...s.analysis, running: true } })));
     for (const name of ['Dane', 'Analiza', 'Rozmieszczenie']) {
       expect(screen.getByRole('button', { name }).hasAttribute('disabled')).toBe(true);
     }
@@ -292,12 +325,12 @@ describe('menus enabling rules', () => {
   });
 
   it('marks the current layout alone and sets the chosen one', async () => {
-    const ref = withProject(projectData());
+    const app = withProject(projectData());
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Rozmieszczenie' }));
     const menu = await waitFor(() => document.querySelector('ul.LayoutMenu') as HTMLElement);
     expect(Array.from(menu.querySelectorAll('[data-icon="selection"]'))).toHaveLength(1);
     await user.click(within(menu).getByText('Euler'));
-    expect(ref.current!.state.layout).toBe('euler');
+    expect(app.state.layout).toBe('euler');
   });
 });

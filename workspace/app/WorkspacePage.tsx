@@ -1,14 +1,16 @@
 // The page of the main and analysis-results windows, drawn again from the
-// container's state at every change; it keeps no state of its own.
+// container's state at every change; it keeps no state of its own. It gets the state
+// slices it shows and the container's operations, never the container itself.
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { Card, Classes, Collapse, NonIdealState, Overlay2 } from '@blueprintjs/core';
 import { Allotment, LayoutPriority } from 'allotment';
 import 'allotment/dist/style.css';
-import type { App } from './App';
 import { ApplicationError } from './ApplicationError';
 import { Flex } from './Layout';
 import { pageValues } from './WorkspacePageValues';
 import type { SelectedElement } from './appState';
+import type { PageState, WorkspaceOperations } from './operations';
+import { importantElements } from './state/selection';
 import { Graph } from '../graph/Graph';
 import { ImportPanel } from '../panels/ImportPanel';
 import { LoadingOverlay } from '../panels/LoadingOverlay';
@@ -19,8 +21,12 @@ import { TopBar } from '../windows/TopBar';
 import { usePaneLimits } from './WorkspacePagePaneLimits';
 import './WorkspacePage.css';
 
-export function WorkspacePage({ app }: { app: App }) {
-  const { state } = app;
+export interface WorkspacePageProps extends PageState {
+  mainWindow: boolean;
+  operations: WorkspaceOperations;
+}
+
+export function WorkspacePage({ mainWindow, operations, ...state }: WorkspacePageProps) {
   if (state.globalError) return <ApplicationError errorCode="B26" />;
 
   const values = pageValues(state);
@@ -30,7 +36,7 @@ export function WorkspacePage({ app }: { app: App }) {
   return (
     <Flex className={state.isFullScreen ? 'App full-screen' : 'App'}>
       <TopBar
-        isMainWindow={app.props.mainWindow}
+        isMainWindow={mainWindow}
         windowNumber={state.windowNumber}
         isFullScreen={state.isFullScreen}
         projectLoaded={values.projectLoaded}
@@ -40,9 +46,9 @@ export function WorkspacePage({ app }: { app: App }) {
         directed={state.directed === true}
         enabled={values.enabled}
         isEditMode={state.isEditMode}
-        setStateValueAction={app.setStateValueAction}
-        getStateValue={app.getStateValue}
-        app={app}
+        setStateValueAction={operations.setStateValueAction}
+        getStateValue={operations.getStateValue}
+        app={operations}
       />
       <MainPanes
         fullScreen={state.isFullScreen}
@@ -51,30 +57,28 @@ export function WorkspacePage({ app }: { app: App }) {
             fullScreen={state.isFullScreen}
             canvas={
               <Graph
-                ref={(graph) => {
-                  app.graphComponent = graph;
-                }}
+                ref={operations.setGraphComponent}
                 elements={state.graphElements}
                 directed={state.directed !== false}
                 layout={state.layout}
                 analysis={{ ...analysis }}
                 isEditMode={state.isEditMode}
-                importantElements={app.getImportantElements()}
+                importantElements={importantElements(analysis.parameters)}
                 selectedElement={state.selectedElement}
                 maxWeight={state.maxWeight}
                 highlightedPath={state.highlightedPath}
                 layers={state.layers}
                 isFullScreen={state.isFullScreen}
                 nodeProps={state.nodeProps}
-                onNodeClicked={(id) => app.nodeClicked(id)}
-                onEdgeClicked={(source, target, layer, extra) => app.edgeClicked(source, target, layer ?? '', extra)}
-                onNodeDoubleClicked={app.nodeDoubleClicked}
-                setLayer={app.setStateValueAction('layers', 'current')}
-                setImportant={app.setImportant}
-                openImportant={app.openNewWindow$({ withImportant: true })}
-                clearImportant={app.clearImportant}
-                setNodeType={app.setNodeType}
-                setNodeFunc={(values) => app.setNodeFunc(values as Record<string, string>)}
+                onNodeClicked={operations.onNodeClicked}
+                onEdgeClicked={operations.onEdgeClicked}
+                onNodeDoubleClicked={operations.onNodeDoubleClicked}
+                setLayer={operations.setLayer}
+                setImportant={operations.setImportant}
+                openImportant={operations.openImportant}
+                clearImportant={operations.clearImportant}
+                setNodeType={operations.setNodeType}
+                setNodeFunc={operations.setNodeFunc}
               />
             }
             table={<NotYetAvailable />}
@@ -110,25 +114,25 @@ export function WorkspacePage({ app }: { app: App }) {
         isOpen={overlays.welcome}
         // Imports answer with the project alone, so the list is asked for afresh
         // whenever the dialog opens again; before the login this sends nothing.
-        onOpening={() => app.initialize()}
+        onOpening={operations.initialize}
         content={
           <WelcomeOverlay
             projectList={state.projectList}
             currentProject={state.project}
-            loadCSV={app.loadCSV}
-            loadProject={(name) => app.loadProject(name)}
-            deleteProject={app.deleteProject}
-            renameProject={app.renameProject}
-            setDrawingMode={app.toggleOverlayAction('welcome', false, true)}
+            loadCSV={operations.loadCSV}
+            loadProject={operations.loadProject}
+            deleteProject={operations.deleteProject}
+            renameProject={operations.renameProject}
+            setDrawingMode={operations.setDrawingMode}
           />
         }
       />
       <PageOverlay
         isOpen={overlays.addLayer}
-        onClose={app.toggleOverlayAction('addLayer', false)}
+        onClose={operations.closeAddLayer}
         content={
           <Card className="AddLayerOverlay">
-            <ImportPanel adding loadCSV={app.loadCSV} />
+            <ImportPanel adding loadCSV={operations.loadCSV} />
           </Card>
         }
       />
@@ -136,7 +140,7 @@ export function WorkspacePage({ app }: { app: App }) {
       <LoginOverlay
         isLoggedIn={state.authorization.isLoggedIn}
         loginError={state.authorization.error}
-        authorise={app.authorize}
+        authorise={operations.authorize}
       />
     </Flex>
   );

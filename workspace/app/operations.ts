@@ -1,0 +1,77 @@
+// What the page hands its parts: the container's operations, each made once per
+// container so that the same function reaches a part at every drawing and memoised
+// parts can skip work.
+import type { AppState, ImportOptions } from './appState';
+
+/** What the container calls on its canvas; the canvas component provides more. */
+export interface GraphComponentLike {
+  savePNG(path: string): Promise<void> | void;
+  state?: { canvasInstance?: { nodes(): Iterable<{ id(): string }> } | null } | null;
+}
+
+export type StateSetter = (value: unknown, subKey?: string) => void;
+
+export interface WorkspaceOperations {
+  // The top bar.
+  setStateValueAction: (key: keyof AppState, subKey?: string) => StateSetter;
+  getStateValue: (key: keyof AppState, subKey?: string) => unknown;
+  toggleEditMode: () => void;
+
+  // The canvas.
+  setGraphComponent: (graph: GraphComponentLike | null) => void;
+  onNodeClicked: (id: string) => void;
+  onEdgeClicked: (source: string, target: string, layer: string | undefined, extra: Record<string, unknown>) => void;
+  onNodeDoubleClicked: (id: string) => void;
+  setLayer: (layer: string) => void;
+  setImportant: (ids: string[]) => void;
+  openImportant: () => void;
+  clearImportant: () => void;
+  setNodeType: (nodeType: string) => void;
+  setNodeFunc: (values: Record<string, unknown>) => void;
+
+  // The overlays.
+  initialize: () => void;
+  authorize: (user: string, password: string) => void;
+  loadCSV: (path: string, options: ImportOptions) => void;
+  loadProject: (name: string) => void;
+  deleteProject: (name: string) => void;
+  renameProject: (oldName: string, newName: string) => void;
+  /** Closes the welcome dialog and switches drawing mode over. */
+  setDrawingMode: () => void;
+  closeAddLayer: () => void;
+}
+
+/** The fields of the container's state that the page shows. */
+export const PAGE_STATE_KEYS = [
+  'globalError',
+  'isFullScreen',
+  'layout',
+  'graphElements',
+  'graphData',
+  'graphVersion',
+  'directed',
+  'maxWeight',
+  'selectedElement',
+  'highlightedPath',
+  'layers',
+  'analysis',
+  'filters',
+  'stats',
+  'project',
+  'projectList',
+  'overlays',
+  'loadingProgress',
+  'authorization',
+  'isEditMode',
+  'nodeType',
+  'nodeProps',
+  'windowNumber',
+] as const satisfies ReadonlyArray<keyof AppState>;
+
+export type PageState = Pick<AppState, (typeof PAGE_STATE_KEYS)[number]>;
+
+export function pageState(state: AppState): PageState {
+  const slices: Partial<Record<keyof AppState, unknown>> = {};
+  for (const key of PAGE_STATE_KEYS) slices[key] = state[key];
+  return slices as PageState;
+}
