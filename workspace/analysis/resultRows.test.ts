@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FlowMap, GroupFlowResult, LinkPredictionResult, PostmanResult } from '../backend/protocol';
+import type { FlowMap, GroupFlowResult, LinkPredictionResult, PostmanResult, SingleFlowResult } from '../backend/protocol';
 import {
   centralityRows,
   cycleRows,
@@ -42,7 +42,7 @@ describe('singleFlowSteps', () => {
 });
 
 describe('singleFlowRows', () => {
-  const data = { max_flow: 5, steps: { A: { B: 5 }, B: { D: 4.999 } } };
+  const data: SingleFlowResult = { max_flow: 5, steps: { A: { B: 5 }, B: { D: 4.999 } } };
 
   it('names the nodes, shows two decimals and selects source then target', () => {
     expect(plain(singleFlowRows(data, 'A', 'D', nodes, onNodeClicked))).toEqual([
