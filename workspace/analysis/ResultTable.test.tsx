@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { heightClass, ResultTable } from './ResultTable';
 import type { ResultRow } from './resultRows';
@@ -66,5 +66,25 @@ describe('ResultTable', () => {
     expect(table([]).className).toContain('ResultTable height-5');
     cleanup();
     expect(table(Array.from({ length: 11 }, row)).className).toContain('ResultTable height-20');
+  });
+
+  it('draws only the rows near the scrolled-to place of a long result', () => {
+    const rows = Array.from({ length: 5000 }, (_, i): ResultRow => ({ name: `n${i}`, value: '1.00', actions: [() => {}] }));
+    const view = (version: number) => (
+      <ResultTable header={header} rows={rows} actions={[{ icon: 'send-to-graph', description: 'x' }]} version={version} />
+    );
+    const { rerender, container } = render(view(1));
+    const drawn = () => within(screen.getByRole('table')).getAllByRole('row').slice(1).map((row) => row.firstChild?.textContent);
+    expect(drawn().length).toBeLessThan(100);
+    expect(drawn()[0]).toBe('n0');
+
+    const frame = container.firstElementChild as HTMLElement;
+    Object.defineProperty(frame, 'scrollTop', { value: 33 * 3000, configurable: true, writable: true });
+    fireEvent.scroll(frame);
+    expect(drawn()).toContain('n3000');
+    expect(drawn()).not.toContain('n0');
+
+    rerender(view(2));
+    expect(drawn()[0]).toBe('n0');
   });
 });
