@@ -78,7 +78,9 @@ export function AnalysisSection(props: AnalysisSectionProps) {
       {resultView && (
         <div className="analysis-results">
           <H4>Wyniki analizy</H4>
-          <Button icon="applications" text="Otwórz w nowym oknie" onClick={() => props.openInNewWindow()} />
+          <div className="analysis-window-button">
+            <Button icon="applications" text="Otwórz w nowym oknie" onClick={() => props.openInNewWindow()} />
+          </div>
           {resultView}
         </div>
       )}

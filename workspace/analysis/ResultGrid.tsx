@@ -55,7 +55,7 @@ export function ResultGrid({ rawData, version, actions = [], className, columnWi
       className={['ResultGrid', withActions ? 'has-actions' : '', className].filter(Boolean).join(' ')}
       onScroll={(event) => setFirstInView(Math.floor(event.currentTarget.scrollTop / rowHeight))}
     >
-      <HTMLTable compact striped bordered>
+      <HTMLTable compact striped bordered className={widths ? 'fixed-widths' : undefined}>
         {widths && (
           <colgroup>
             {widths.map((width, index) => (

@@ -34,7 +34,9 @@ function SimpleCyclesResults({ data, nodes, version, onNodeClicked, continueAnal
   const rows = useMemo(() => cycleRows(data, nodes, onNodeClicked), [data, nodes, onNodeClicked]);
   return (
     <>
-      <Button icon="layout-circle" text="Pokaż następny cykl" onClick={() => continueAnalysis()} />
+      <div>
+        <Button icon="layout-circle" text="Pokaż następny cykl" onClick={() => continueAnalysis()} />
+      </div>
       <ResultTable header={CYCLE_HEADER} rows={rows} actions={[SELECT_NODE]} version={version} columnWidths={COLUMN_WIDTHS} />
     </>
   );
