@@ -1,8 +1,9 @@
 // The link-prediction form and result view.
 import { useMemo } from 'react';
-import { FormGroup, Slider, Switch } from '@blueprintjs/core';
+import { Switch } from '@blueprintjs/core';
 import type { LinkPredictionResult } from '../backend/protocol';
 import { LINK_PREDICTION_DEFAULTS } from './catalogue';
+import { PercentSlider } from './PercentSlider';
 import { LINK_PREDICTION_HEADER, linkPredictionRows } from './resultRows';
 import { ResultTable } from './ResultTable';
 import { SELECT_SOURCE, SELECT_TARGET } from './rowActions';
@@ -14,16 +15,11 @@ function LinkPredictionParameters({ parameters, onParameterChangedAction }: Para
   const cutOff = parameters.probabilityCutOff ?? (LINK_PREDICTION_DEFAULTS.probabilityCutOff as number);
   return (
     <>
-      <FormGroup label="Minimalne prawdopodobieństwo istnienia połączenia">
-        <Slider
-          min={0}
-          max={100}
-          stepSize={1}
-          labelStepSize={10}
-          value={Math.round(cutOff * 100)}
-          onChange={(value) => onParameterChangedAction('probabilityCutOff', value / 100)}
-        />
-      </FormGroup>
+      <PercentSlider
+        label="Minimalne prawdopodobieństwo istnienia połączenia"
+        fraction={cutOff}
+        onChange={(fraction) => onParameterChangedAction('probabilityCutOff', fraction)}
+      />
       <Switch
         label="Ignoruj oczywiste (prawdopodobieństwo 100%)"
         checked={parameters.ignoreObvious === true}

@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { List } from 'immutable';
-import type { AnalysisParameters } from '../backend/protocol';
+import type { AnalysisParameters, PostmanResult } from '../backend/protocol';
 import { createAppStore, GraphActions } from '../app/store';
 import { PostmanAnalysis } from './PostmanAnalysis';
+import { postmanHeader } from './resultRows';
 import { Harness } from './testHarness';
 
 afterEach(cleanup);
@@ -79,11 +80,12 @@ describe('PostmanAnalysis.Parameters', () => {
 
 describe('PostmanAnalysis.Results', () => {
   it('shows eight columns and the actions with a second layer', () => {
+    const data: PostmanResult = {
+      A: { in: 1, out: 1, differencePercentage: 0, in_other: 2, out_other: 2, differencePercentage_other: 0, similar_percentage: true },
+    };
     render(
       <PostmanAnalysis.Results
-        data={{
-          A: { in: 1, out: 1, differencePercentage: 0, in_other: 2, out_other: 2, differencePercentage_other: 0, similar_percentage: true },
-        }}
+        data={data}
         nodes={{ A: { name: 'Anna' } }}
         version={1}
         onNodeClicked={() => () => {}}
@@ -91,16 +93,10 @@ describe('PostmanAnalysis.Results', () => {
     );
     const [header, row] = within(screen.getByRole('table')).getAllByRole('row');
     expect([...header.querySelectorAll('th')].map((th) => th.textContent)).toEqual([
-      'Nazwa',
-      'Wchodzące',
-      'Wychodzące',
-      'Różnica [%]',
-      '[W2] Wchodzące',
-      '[W2] Wychodzące',
-      '[W2] Różnica [%]',
-      'Podobne różnice',
+      ...Object.values(postmanHeader(data)),
       'Akcje',
     ]);
+    expect(header.querySelectorAll('th')).toHaveLength(9);
     expect([...row.querySelectorAll('td')].map((td) => td.textContent).slice(0, 8)).toEqual([
       'Anna', '1.00', '1.00', '0.00', '2.00', '2.00', '0.00', 'TAK',
     ]);

@@ -2,10 +2,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { List } from 'immutable';
-import { FormGroup, HTMLSelect, Slider, Switch } from '@blueprintjs/core';
+import { FormGroup, HTMLSelect, Switch } from '@blueprintjs/core';
 import type { PostmanResult } from '../backend/protocol';
 import { selectLayers, type RootState } from '../app/store';
 import { POSTMAN_DEFAULTS } from './catalogue';
+import { PercentSlider } from './PercentSlider';
 import { postmanHeader, postmanRows } from './resultRows';
 import { ResultTable } from './ResultTable';
 import { SELECT_NODE } from './rowActions';
@@ -25,17 +26,11 @@ function PostmanParameters({ parameters, onParameterChangedAction, useLayers = t
         checked={(parameters.groupByDate ?? POSTMAN_DEFAULTS.groupByDate) === true}
         onChange={(event) => onParameterChangedAction('groupByDate', event.currentTarget.checked)}
       />
-      <FormGroup label="Tolerancja">
-        <Slider
-          min={0}
-          max={100}
-          stepSize={1}
-          labelStepSize={10}
-          // A fraction times 100 carries float noise (0.15 gives 15.000000000000002).
-          value={Math.round(tolerance * 100)}
-          onChange={(value) => onParameterChangedAction('tolerance', value / 100)}
-        />
-      </FormGroup>
+      <PercentSlider
+        label="Tolerancja"
+        fraction={tolerance}
+        onChange={(fraction) => onParameterChangedAction('tolerance', fraction)}
+      />
       {useLayers && <SecondLayerChoice value={parameters.outputLayer} onParameterChangedAction={onParameterChangedAction} />}
     </>
   );
