@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AnalysisParameters, AnalysisResult, AnalysisType, FlowMap } from '../workspace/backend/protocol';
+import type { AnalysisParameters, AnalysisResult, AnalysisType, FlowMap, GroupFlowResult } from '../workspace/backend/protocol';
 import { AnalysisRegistry } from '../workspace/analysis/AnalysisRegistry';
 import { projectGraph } from '../backend/analysis/analysis-graph';
 import { project } from '../backend/analysis/fixtures/projects';
@@ -85,7 +85,7 @@ describe('the backend results in their tables', () => {
     async (type) => {
       const user = userEvent.setup();
       const params = parameters(type, { important: ['c', 'a'], nodePairingType: 'all' });
-      const result = reply(type, params) as Record<string, Record<string, { steps: FlowMap }>>;
+      const result = reply(type, params) as GroupFlowResult;
       const { log } = show(type, params, result);
       expect(shownRows()).toEqual([
         ['Na', 'Nc', '95.00'],
