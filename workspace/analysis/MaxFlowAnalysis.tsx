@@ -35,7 +35,7 @@ function MaxFlowParameters({ parameters, onParameterChangedAction, automatic = f
   // parameter holds their number; a value set from elsewhere replaces the text.
   const [text, setText] = useState(String(minWeight));
   const [shownWeight, setShownWeight] = useState(minWeight);
-  if (shownWeight !== minWeight) {
+  if (!Object.is(shownWeight, minWeight)) {
     setShownWeight(minWeight);
     if (typedWeight(text, Number(text)) !== minWeight) setText(String(minWeight));
   }
