@@ -27,6 +27,13 @@ export interface ElementsUpdate {
 
 export type PngOutput = 'blob' | 'base64';
 
+/** The look classes the marks set: "hidden", "opaque", "temporary", "selected", "highlighted", "important", "primary", "secondary", "searched". */
+export interface ClassChange {
+  id: string;
+  add?: readonly string[];
+  remove?: readonly string[];
+}
+
 export interface CanvasView {
   setStyleInputs(inputs: StyleInputs): void;
   /**
@@ -37,6 +44,16 @@ export interface CanvasView {
   showElements(update: ElementsUpdate): void;
   /** Edges of every layer but the given one turn transparent; "" shows every layer. */
   markLayer(layer: string): void;
+  /** Adds and removes look classes by element identifier, in one batch; unknown identifiers are skipped. */
+  changeClasses(changes: readonly ClassChange[]): void;
+  /** The look classes an element has now; [] for an unknown identifier. */
+  classesOf(id: string): string[];
+  /** Identifiers of the elements that have the class now. */
+  withClass(name: string): string[];
+  /** Adds edges that are not in the model (predicted links) with the class "temporary". */
+  addTemporaryEdges(edges: readonly GraphElement[]): void;
+  /** Removes every edge with the class "temporary". */
+  removeTemporaryEdges(): void;
   /** Has every element's style worked out again against the elements now on the canvas. */
   refresh(): void;
   /** Stops a layout still running and starts the named one. */

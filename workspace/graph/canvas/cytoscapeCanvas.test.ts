@@ -148,3 +148,27 @@ describe('graph file', () => {
     expect(other.cy.elements().jsons()).toEqual(cy.elements().jsons());
   });
 });
+
+describe('look classes and temporary edges', () => {
+  it('adds and removes classes by identifier in one go, skipping unknown ones', () => {
+    const { canvas } = canvasWith([graphNode('a'), graphNode('b'), graphEdge('a', 'b')]);
+    canvas.changeClasses([
+      { id: 'a', add: ['important', 'primary'] },
+      { id: 'A--a->b', add: ['highlighted'] },
+      { id: 'nobody', add: ['searched'] },
+    ]);
+    canvas.changeClasses([{ id: 'a', remove: ['primary'], add: ['searched'] }]);
+    expect(canvas.classesOf('a').sort()).toEqual(['important', 'searched']);
+    expect(canvas.withClass('highlighted')).toEqual(['A--a->b']);
+    expect(canvas.classesOf('nobody')).toEqual([]);
+  });
+
+  it('draws predicted links as temporary edges between drawn nodes and removes only those', () => {
+    const { canvas, cy } = canvasWith([graphNode('a'), graphNode('b'), graphNode('c'), graphEdge('a', 'b')]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    canvas.addTemporaryEdges([graphEdge('a', 'c', 'prediction'), graphEdge('a', 'missing', 'prediction'), graphEdge('a', 'b')]);
+    expect(canvas.withClass('temporary')).toEqual(['prediction--a->c']);
+    canvas.removeTemporaryEdges();
+    expect(cy.edges().map((edge) => edge.id())).toEqual(['A--a->b']);
+  });
+});

@@ -3,7 +3,7 @@
 import cytoscape from 'cytoscape';
 import type { Core, CytoscapeOptions, ElementDefinition } from 'cytoscape';
 import type { GraphElement } from '../GraphModel';
-import type { CanvasView, ElementsUpdate, PngOutput, StyleInputs, ViewClickCallbacks } from './canvasView';
+import type { CanvasView, ClassChange, ElementsUpdate, PngOutput, StyleInputs, ViewClickCallbacks } from './canvasView';
 import type { ClickClock } from './clickClock';
 import { canvasPicture, graphFileText, replaceElements } from './canvasFile';
 import { edgesBetween, syncElements, toDefinitions } from './elementSync';
@@ -52,6 +52,35 @@ export class CytoscapeCanvas implements CanvasView {
     this.layouts = new LayoutRunner(this.cy, this.view.fit);
     this.clock = clock;
     this.clicks = clicks;
+  }
+
+  changeClasses(changes: readonly ClassChange[]): void {
+    this.cy.batch(() => {
+      for (const { id, add, remove } of changes) {
+        const element = this.cy.getElementById(id);
+        if (element.empty()) continue;
+        if (remove && remove.length > 0) element.removeClass(remove.join(' '));
+        if (add && add.length > 0) element.addClass(add.join(' '));
+      }
+    });
+  }
+
+  classesOf(id: string): string[] {
+    const element = this.cy.getElementById(id);
+    return element.empty() ? [] : [...element.classes()];
+  }
+
+  withClass(name: string): string[] {
+    return this.cy.elements(`.${name}`).map((element) => element.id());
+  }
+
+  addTemporaryEdges(edges: readonly GraphElement[]): void {
+    const fresh = edgesBetween([], toDefinitions(edges).edges, this.cy).filter((edge) => this.cy.getElementById(String(edge.data.id)).empty());
+    this.cy.add(fresh.map((edge) => ({ ...edge, classes: 'temporary' })));
+  }
+
+  removeTemporaryEdges(): void {
+    this.cy.edges('.temporary').remove();
   }
 
   setStyleInputs(inputs: StyleInputs): void {
