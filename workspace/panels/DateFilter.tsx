@@ -91,6 +91,7 @@ export function DateFilter({
           value={inputRange(range)}
           onChange={(value) => setRange(rangeFromInput(value))}
           disabled={!datesKnown}
+          fill
           allowSingleDayRange
           contiguousCalendarMonths={false}
           shortcuts={false}

@@ -45,6 +45,7 @@ export function WeightFilter({ maxWeight, filteredWeight, setFilteredWeight, sho
       <div className="numeric-inputs">
         <NumericInput
           aria-label="Waga od"
+          fill
           value={low}
           max={upper ? upper : 1}
           stepSize={steps.small}
@@ -57,6 +58,7 @@ export function WeightFilter({ maxWeight, filteredWeight, setFilteredWeight, sho
         />
         <NumericInput
           aria-label="Waga do"
+          fill
           value={high}
           max={top}
           stepSize={steps.small}
