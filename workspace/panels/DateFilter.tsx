@@ -7,6 +7,7 @@ import type { ChooseFolderOptions } from '../platform/bridge-types';
 import { logError, platform } from '../platform/platform';
 import { useTimelinePlayback } from './timelinePlayback';
 import {
+  dayOf,
   daySlider,
   inputLimits,
   inputRange,
@@ -45,6 +46,8 @@ export function DateFilter({
 }: DateFilterProps) {
   const [saveFrames, setSaveFrames] = useState(false);
   const [framesFolder, setFramesFolder] = useState('');
+  // A typed date the input refused, kept to show its message until the range changes.
+  const [refused, setRefused] = useState<{ shownFor: string; value: DateRange } | null>(null);
   const stats = { minDate, maxDate };
   const playback = useTimelinePlayback({
     range,
@@ -58,6 +61,8 @@ export function DateFilter({
   });
 
   const datesKnown = minDate !== undefined && maxDate !== undefined;
+  const rangeKey = range.map((end) => dayOf(end) ?? '').join('/');
+  const shownRange = refused?.shownFor === rangeKey ? refused.value : inputRange(range);
   const slider = daySlider(stats, range);
   const complete = rangeComplete(range);
   const fits = (direction: Direction) => complete && stepFits(range, stats, direction);
@@ -88,8 +93,12 @@ export function DateFilter({
           locale={pl}
           dateFnsFormat="yyyy-MM-dd"
           {...inputLimits(stats)}
-          value={inputRange(range)}
-          onChange={(value) => setRange(rangeFromInput(value))}
+          value={shownRange as [Date | null, Date | null]}
+          onChange={(value) => {
+            setRefused(null);
+            setRange(rangeFromInput(value));
+          }}
+          onError={(value) => setRefused({ shownFor: rangeKey, value })}
           disabled={!datesKnown}
           fill
           allowSingleDayRange

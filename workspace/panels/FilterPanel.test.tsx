@@ -112,6 +112,22 @@ describe('the date window', () => {
     expect(filters().date.map((d) => d?.toISOString())).toEqual(['2024-01-03T00:00:00.000Z', '2024-01-07T00:00:00.000Z']);
   });
 
+  it.each([
+    ['a day before the project', 'Data startowa', '2023-12-31', ['Data poza zakresem', '2024-01-07']],
+    ['a day after the project', 'Data końcowa', '2024-01-22', ['2024-01-01', 'Data poza zakresem']],
+    ['an end before the start', 'Data końcowa', '2023-12-31', ['2024-01-01', 'Daty nachodzą na siebie']],
+    ['a start after the end', 'Data startowa', '2024-01-10', ['2024-01-10', 'Daty nachodzą na siebie']],
+    ['a text that is no date', 'Data startowa', '2024-13-45', ['Nieprawidłowa data', '2024-01-07']],
+  ])('refuses %s with its message and keeps the range', (_name, label, text, shown) => {
+    const { filters } = setup();
+    const input = screen.getByLabelText(label);
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: text } });
+    fireEvent.blur(input);
+    expect(dates()).toEqual(shown);
+    expect(filters().date).toEqual(FIRST_WEEK);
+  });
+
   it('disables the inputs, the slider and every step without the project dates', () => {
     setup({ stats: { maxWeight: 10 }, filters: { date: [null, null], weight: [0, 10] } });
     const controls = [

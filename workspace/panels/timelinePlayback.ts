@@ -49,7 +49,7 @@ export function useTimelinePlayback(input: PlaybackInput): Playback {
         await current.saveGraphPNG(path);
       } catch (failure) {
         // Not shown to the user; the playback stops on this window, so play takes it up again.
-        const message = `The timeline picture ${path} could not be written; the playback stopped: ${describe(failure)}`;
+        const message = `The timeline picture ${path} could not be written; the playback stopped: ${reason(failure)}`;
         console.error(message);
         logError(message);
         if (arming.current === armed) setIsPlaying(false);
@@ -95,6 +95,6 @@ export function useTimelinePlayback(input: PlaybackInput): Playback {
   return { isPlaying, play, stop };
 }
 
-function describe(failure: unknown): string {
+function reason(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
