@@ -1,45 +1,18 @@
 // A new user's first session in the real application: the shell, the backend and
 // the main window in Chromium, headed on a private X display. Screenshots of the
 // login, the welcome dialog and the loaded project land in test-artifacts/.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchApp, type RunningApp } from '../support/app-harness';
 import { startDisplay, type Display } from '../support/display';
+import { addUser, freePort, importThroughPanel as importForm, PASSWORD, USER, type ImportForm } from '../support/workspace-steps';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(REPO, 'test-artifacts', 'main-window');
-const USER = 'anna';
-const PASSWORD = 'Tajne-haslo-7';
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolvePort(port));
-    });
-  });
-}
-
-/** The users command as a person types it, the password on standard input (not a terminal). */
-function addUser(localAppData: string): void {
-  const result = spawnSync('npm', ['run', '--silent', 'users', '--', 'add', USER], {
-    cwd: REPO,
-    env: { ...process.env, LOCALAPPDATA: localAppData },
-    input: `${PASSWORD}\n`,
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
-  if (result.status !== 0) throw new Error(`The users command failed:\n${result.stdout}\n${result.stderr}`);
-}
-
 let display: Display;
 let app: RunningApp;
 let page: Page;
@@ -62,35 +35,9 @@ async function openDataMenu(entry: 'Wczytaj projekt' | 'Dodaj warstwę') {
   await page.locator('.DataMenu').getByText(entry).click();
 }
 
-async function pickColumns(panel: Locator, picks: Array<[label: string, column: string]>) {
-  for (const [label, column] of picks) {
-    await panel.getByLabel(label, { exact: true }).click();
-    await page.getByRole('listbox').getByRole('option', { name: column, exact: true }).click();
-    await page.keyboard.press('Escape');
-    await page.getByRole('listbox').waitFor({ state: 'detached' });
-  }
-}
-
 /** Fills the import form of `panel` for a file of the fixtures and sends it. */
-async function importThroughPanel(
-  panel: Locator,
-  file: string,
-  form: { project?: string; relation: string; source: string; target: string; weight?: string },
-) {
-  app.queueDialogAnswers(join(FIXTURES, file));
-  await panel.getByRole('button', { name: 'Wybierz plik do importu' }).click();
-  await panel.getByLabel('Nazwa relacji').waitFor();
-  if (form.project !== undefined) await panel.getByLabel('Nazwa projektu', { exact: true }).fill(form.project);
-  await panel.getByLabel('Nazwa relacji').fill(form.relation);
-  await pickColumns(panel, [
-    ['ID źródła', form.source],
-    ['ID celu', form.target],
-  ]);
-  if (form.weight) {
-    await panel.getByRole('button', { name: 'Waga relacji' }).click();
-    await page.getByRole('listbox').getByRole('option', { name: form.weight, exact: true }).click();
-  }
-  await panel.getByRole('button', { name: 'Wczytaj dane' }).click();
+function importThroughPanel(panel: Locator, file: string, form: ImportForm) {
+  return importForm(app, panel, join(FIXTURES, file), form);
 }
 
 beforeAll(async () => {
