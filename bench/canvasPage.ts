@@ -52,7 +52,7 @@ export async function startCanvasServer(): Promise<{ server: ViteDevServer; url:
     logLevel: 'warn',
     plugins: [react()],
     server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { include: ['cytoscape', 'cytoscape-dagre', 'cytoscape-euler', 'elkjs/lib/elk-api', 'lucide-static'] },
+    optimizeDeps: { include: ['cytoscape', 'cytoscape-dagre', 'cytoscape-euler', 'elkjs/lib/elk-api', 'lucide-static', 'graphology', 'sigma', 'sigma/rendering', 'sigma/utils', '@sigma/node-border'] },
   });
   await server.listen();
   return { server, url: `http://127.0.0.1:${port}/`, cacheDir };
@@ -79,6 +79,10 @@ const CHROMIUM_SWITCHES = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // WebGL for the large graphs' renderer: without a GPU, ANGLE over EGL
+  // gives it on the software GL (SwiftShader is about three times slower).
+  '--use-angle=gl-egl',
+  '--ignore-gpu-blocklist',
 ];
 
 /** One dev server and one browser, for as many pages as the caller opens. */
@@ -113,7 +117,7 @@ export async function startCanvasSession(extraArgs: string[] = []): Promise<Canv
         }, options.canvasOptions);
       }
       await page.goto(url + (options.query ? `?${options.query}` : ''));
-      await page.waitForFunction(() => Boolean((window as unknown as { __kastuCy?: unknown }).__kastuCy), undefined, {
+      await page.waitForFunction(() => Boolean((window as unknown as { __kastuView?: unknown }).__kastuView), undefined, {
         timeout: 60_000,
       });
       return { page, errors };

@@ -8,10 +8,12 @@ import type { GraphElement } from './GraphModel';
 import { GraphLayers, type LayerCounts } from './GraphLayers';
 import { createEdgeColorsMap } from './palette';
 import { parseGraphFile } from './graphFile';
-import type { CanvasView, PngOutput, ViewClickCallbacks } from './canvas/canvasView';
+import type { CanvasNodeList, CanvasProbe, CanvasView, PngOutput, ViewClickCallbacks } from './canvas/canvasView';
 import { ClickClock } from './canvas/clickClock';
 import { CytoscapeCanvas, DEFAULT_CANVAS_CONFIG } from './canvas/cytoscapeCanvas';
 import { openGraphFile, saveGraphFile, savePictureWithDialog, writePicture } from './canvas/graphFileActions';
+import { WebglCanvas } from './webgl/webglCanvas';
+import { countNodes, rendererFor, type CanvasRenderer } from './webgl/tier';
 import { canvasOptionsForTests, exposeCanvasForTests } from './testHandle';
 import './Graph.css';
 
@@ -76,7 +78,8 @@ export interface GraphProps {
 export type EditMode = '' | 'node' | 'edge' | 'delete';
 
 export interface GraphState {
-  canvasInstance: Core | null;
+  /** The Cytoscape core, or on the WebGL tier what the container reads of it. */
+  canvasInstance: Core | CanvasNodeList | null;
   searchTerm: string;
   editMode: EditMode;
   nodeIcon: string;
@@ -117,10 +120,14 @@ const TOOL_START_STATE = {
 
 const EMPTY_ANALYSIS: CanvasAnalysis = Object.freeze({});
 
+// Look classes kept across a change of renderer; "opaque" is set anew from the layer.
+const CARRIED_CLASSES = ['hidden', 'selected', 'highlighted', 'important', 'primary', 'secondary', 'searched'];
+
 export class Graph extends Component<GraphProps, GraphState> {
   private readonly canvasConfig: CytoscapeOptions = structuredClone(DEFAULT_CANVAS_CONFIG) as CytoscapeOptions;
   private readonly canvasArea = createRef<HTMLDivElement>();
-  private view: CanvasView | null = null;
+  private view: (CanvasView & CanvasProbe) | null = null;
+  private renderer: CanvasRenderer = 'cytoscape';
   private cy: Core | null = null;
   /** Shared by the view-mode handling and the drawing tools. */
   readonly clickClock = new ClickClock();
@@ -156,20 +163,70 @@ export class Graph extends Component<GraphProps, GraphState> {
   }
 
   override componentDidMount(): void {
+    const props = this.props;
+    this.mountView(rendererFor(countNodes(props.elements), props.isEditMode === true), props.elements);
+    this.setScratchValues();
+    if (this.renderer === 'webgl' && props.elements.length > 0) {
+      this.view?.showElements({ elements: props.elements, directed: props.directed, layout: 'random', layer: '' });
+    }
+    this.setEditMode();
+  }
+
+  /** Puts a new renderer into the canvas area in place of the one there. */
+  private mountView(renderer: CanvasRenderer, elements: readonly GraphElement[] = []): void {
+    this.view?.destroy();
+    const area = this.canvasArea.current;
+    if (renderer === 'webgl' && area) {
+      const canvas = new WebglCanvas({ container: area, directed: this.props.directed, clock: this.clickClock, clicks: this.viewClicks });
+      this.view = canvas;
+      this.cy = null;
+      this.renderer = 'webgl';
+      canvas.watch(area, window);
+      this.setState({ canvasInstance: canvas.nodeList });
+      exposeCanvasForTests(null, this, canvas);
+      return;
+    }
     const canvas = new CytoscapeCanvas({
-      options: { ...this.canvasConfig, ...canvasOptionsForTests(), container: this.canvasArea.current },
-      elements: this.props.elements,
+      options: { ...this.canvasConfig, ...canvasOptionsForTests(), container: area },
+      elements,
       directed: this.props.directed,
       clock: this.clickClock,
       clicks: this.viewClicks,
     });
     this.view = canvas;
     this.cy = canvas.cy;
-    this.setScratchValues();
+    this.renderer = 'cytoscape';
     this.setState({ canvasInstance: canvas.cy });
+    canvas.watch(area, window);
+    exposeCanvasForTests(canvas.cy, this, canvas);
+  }
+
+  /**
+   * Changes renderer for a new element list; the look classes that the marks
+   * set travel along (the layer marks are set anew, predicted links go).
+   */
+  private switchRenderer(renderer: CanvasRenderer): Array<{ id: string; add: string[] }> {
+    const old = this.view;
+    const carried: Array<{ id: string; add: string[] }> = [];
+    if (old) {
+      for (const name of CARRIED_CLASSES) for (const id of old.withClass(name)) carried.push({ id, add: [name] });
+    }
+    this.mountView(renderer);
+    this.setScratchValues();
     this.setEditMode();
-    canvas.watch(this.canvasArea.current, window);
-    exposeCanvasForTests(canvas.cy, this);
+    return carried;
+  }
+
+  /** Drawing works on Cytoscape at every size: the canvas moves over whole, as its graph file. */
+  private drawOnCytoscape(): void {
+    const old = this.view;
+    if (this.renderer !== 'webgl' || !old) return;
+    const items = parseGraphFile(old.graphFileText());
+    this.mountView('cytoscape');
+    this.setScratchValues();
+    const canvas = this.view as unknown as CytoscapeCanvas;
+    canvas.useSheetFor(items.filter((item) => item.group === 'nodes').length, this.props.directed);
+    canvas.loadGraphFile(items);
   }
 
   override componentDidUpdate(prevProps: GraphProps, prevState: GraphState): void {
@@ -200,6 +257,7 @@ export class Graph extends Component<GraphProps, GraphState> {
         props.isEditMode !== prevProps.isEditMode,
         'drawing mode',
         () => {
+          if (props.isEditMode) this.drawOnCytoscape();
           this.setState({ ...TOOL_START_STATE });
           this.setSearchTerm('');
           this.setDefaultOnEvents(this.cy);
@@ -242,9 +300,11 @@ export class Graph extends Component<GraphProps, GraphState> {
 
   /** Takes the new element list: matched by identifier, kept elements keep their marks and positions. */
   updateGraphElements = (): void => {
-    const view = this.view;
-    if (!view) return;
+    if (!this.view) return;
     this.hiddenElements = null;
+    const renderer = rendererFor(countNodes(this.props.elements), this.props.isEditMode === true);
+    const carried = renderer === this.renderer ? [] : this.switchRenderer(renderer);
+    const view = this.view;
     this.setScratchValues();
     view.showElements({
       elements: this.props.elements,
@@ -252,6 +312,7 @@ export class Graph extends Component<GraphProps, GraphState> {
       layout: this.props.layout ?? 'random',
       layer: this.props.layers?.current ?? '',
     });
+    if (carried.length > 0) view.changeClasses(carried);
   };
 
   /** Edges of every layer but the given one turn transparent; "" shows every layer. */

@@ -25,9 +25,14 @@ function kernel(): ElkInstance {
   return sharedKernel;
 }
 
+/** Lays out a kernel graph in the worker. */
+export function elkLayout(graph: ElkNode): Promise<ElkNode> {
+  return kernel().layout(graph);
+}
+
 // A stopped run kills the worker so that it does not go on computing a
 // layout nobody will use; the next run starts a fresh one.
-function dropKernel(): void {
+export function dropKernel(): void {
   sharedKernel?.terminateWorker();
   sharedKernel = null;
 }

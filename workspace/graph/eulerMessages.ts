@@ -1,4 +1,4 @@
-// What the page and the euler worker send each other.
+// What the page and the layout worker send each other.
 
 export interface EulerNode {
   id: string;
@@ -14,6 +14,10 @@ export interface EulerRequest {
   /** Source and target identifiers. */
   edges: Array<[string, string]>;
   options: Record<string, unknown>;
+  /** Another layout of the canvas library than euler, run the same way. */
+  layout?: string;
+  /** The area a layout other than euler spreads the nodes over. */
+  area?: { x1: number; y1: number; w: number; h: number };
 }
 
 export type EulerReply =

@@ -1,18 +1,22 @@
 // Runs the Euler force-directed layout in a web worker, on a headless canvas
 // of its own, and posts the node positions back. On the page's thread its
-// simulation steps held the window for up to the whole five seconds.
+// simulation steps held the window for up to the whole five seconds. The
+// large graphs' canvas runs its other layouts here too.
 import cytoscape from 'cytoscape';
 import euler from 'cytoscape-euler';
+import dagre from 'cytoscape-dagre';
 import type { EulerRequest, EulerReply } from './eulerMessages';
 
 cytoscape.use(euler);
+cytoscape.use(dagre);
 
 self.onmessage = (event: MessageEvent<EulerRequest>) => {
-  const { runId, nodes, edges, options } = event.data;
+  const { runId, nodes, edges, options, layout = 'euler', area } = event.data;
   try {
     const cy = cytoscape({
       headless: true,
-      styleEnabled: false,
+      // The other layouts space nodes by their size, which needs a style.
+      styleEnabled: layout !== 'euler',
       elements: [
         ...nodes.map((node) => ({
           group: 'nodes' as const,
@@ -26,7 +30,8 @@ self.onmessage = (event: MessageEvent<EulerRequest>) => {
         })),
       ],
     });
-    cy.layout({ ...options, name: 'euler', animate: false, fit: false } as cytoscape.LayoutOptions).run();
+    const bounds = layout !== 'euler' && area ? { boundingBox: area } : {};
+    cy.layout({ ...options, ...bounds, name: layout, animate: false, fit: false } as cytoscape.LayoutOptions).run();
     const ids: string[] = [];
     const xy = new Float64Array(cy.nodes().length * 2);
     cy.nodes().forEach((node, i) => {

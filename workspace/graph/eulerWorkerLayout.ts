@@ -57,9 +57,23 @@ function simulationWorker(): Worker {
   return worker;
 }
 
+/** Runs a layout in the worker; the reply holds the positions or the failure. */
+export function layoutInWorker(request: EulerRequest): Promise<EulerReply> {
+  return new Promise((resolve) => {
+    waiting.set(request.runId, resolve);
+    simulationWorker().postMessage(request);
+  });
+}
+
+/** A fresh run number for `layoutInWorker`. */
+export function nextLayoutRun(): number {
+  lastRunId += 1;
+  return lastRunId;
+}
+
 // A stopped run kills the worker so that it does not go on simulating a graph
 // nobody will see; the next run starts a fresh one.
-function dropWorker(): void {
+export function dropWorker(): void {
   worker?.terminate();
   worker = null;
   waiting.clear();
@@ -98,12 +112,11 @@ export const EulerWorkerLayout = function EulerWorkerLayout(this: EulerWorkerLay
 EulerWorkerLayout.prototype.run = function run(this: EulerWorkerLayout) {
   const { eles, cy } = this.options;
   const nodes = eles.nodes();
-  lastRunId += 1;
-  const runId = lastRunId;
+  const runId = nextLayoutRun();
   this.runId = runId;
   const request = eulerRequest(runId, nodes, eles.edges(), this.options);
   this.emit('layoutstart');
-  waiting.set(runId, (reply) => {
+  void layoutInWorker(request).then((reply) => {
     if (this.runId !== runId || cy.destroyed()) return;
     this.runId = 0;
     if (reply.error !== undefined) {
@@ -117,7 +130,6 @@ EulerWorkerLayout.prototype.run = function run(this: EulerWorkerLayout) {
       .filter((node) => !node.isParent())
       .layoutPositions(this as never, this.options, (node: NodeSingular) => placed.get(node.id()) ?? node.position());
   });
-  simulationWorker().postMessage(request);
   return this;
 };
 

@@ -2,12 +2,15 @@
 // browser tests reach the canvas instance through a handle on the window.
 // The handle exists only where a test page switched it on.
 import type { Core, CytoscapeOptions } from 'cytoscape';
+import type { CanvasProbe } from './canvas/canvasView';
 
 export interface CanvasTestHandles {
   /** Set by a test page before the canvas mounts. */
   __kastuTestHandles?: boolean;
   __kastuCy?: Core;
   __kastuGraph?: unknown;
+  /** The renderer behind the canvas, whichever it is. */
+  __kastuView?: CanvasProbe;
   /** Canvas options a test page adds, such as another renderer for the benchmark. */
   __kastuCanvasOptions?: Partial<CytoscapeOptions>;
 }
@@ -18,10 +21,13 @@ export function canvasOptionsForTests(): Partial<CytoscapeOptions> {
   return target.__kastuTestHandles === true ? (target.__kastuCanvasOptions ?? {}) : {};
 }
 
-export function exposeCanvasForTests(cy: Core, component: unknown): void {
+/** The Cytoscape core is there only while Cytoscape draws. */
+export function exposeCanvasForTests(cy: Core | null, component: unknown, view: CanvasProbe): void {
   if (typeof window === 'undefined') return;
   const target = window as unknown as CanvasTestHandles;
   if (target.__kastuTestHandles !== true) return;
-  target.__kastuCy = cy;
+  if (cy) target.__kastuCy = cy;
+  else delete target.__kastuCy;
   target.__kastuGraph = component;
+  target.__kastuView = view;
 }

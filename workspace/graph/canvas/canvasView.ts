@@ -76,3 +76,40 @@ export interface CanvasView {
   picture(output: 'blob'): Blob;
   destroy(): void;
 }
+
+/** What the container reads of the canvas instance: the identifiers of its nodes. */
+export interface CanvasNodeList {
+  nodes(): Iterable<{ id(): string }>;
+}
+
+export interface ScreenBox {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+}
+
+/**
+ * What the browser tests and the benchmark read of a renderer, the same on
+ * both: where an element is drawn, what is drawn, and when a frame or a
+ * layout is done.
+ */
+export interface CanvasProbe {
+  readonly renderer: 'cytoscape' | 'webgl';
+  /** The sheet drawn: "full", "reduced" or "minimal". */
+  sheet(): string;
+  /** Where the element is drawn, in pixels of the drawing area; null when it is not drawn. */
+  screenBox(id: string): ScreenBox | null;
+  /** Screen pixels per canvas unit. */
+  zoom(): number;
+  setZoom(zoom: number): void;
+  panBy(dx: number, dy: number): void;
+  /** The drawing area's corner in the page. */
+  area(): ScreenBox;
+  /** Nodes and edges on the canvas that are drawn (not hidden). */
+  drawnCounts(): { nodes: number; edges: number };
+  /** Resolves after the next frame the renderer draws. */
+  nextFrame(): Promise<void>;
+  /** Resolves when no layout is running any more. */
+  layoutSettled(): Promise<void>;
+}

@@ -3,13 +3,13 @@
 import cytoscape from 'cytoscape';
 import type { Core, CytoscapeOptions, ElementDefinition } from 'cytoscape';
 import type { GraphElement } from '../GraphModel';
-import type { CanvasView, ClassChange, ElementsUpdate, PngOutput, StyleInputs, ViewClickCallbacks } from './canvasView';
+import type { CanvasProbe, CanvasView, ClassChange, ElementsUpdate, PngOutput, ScreenBox, StyleInputs, ViewClickCallbacks } from './canvasView';
 import type { ClickClock } from './clickClock';
 import { canvasPicture, graphFileText, replaceElements } from './canvasFile';
 import { edgesBetween, syncElements, toDefinitions } from './elementSync';
 import { markLayer } from './layerMarks';
 import { LayoutRunner } from './layoutRunner';
-import { StyleSheetManager, startingStyle } from './styleSheetManager';
+import { SHEET_SCRATCH, StyleSheetManager, startingStyle } from './styleSheetManager';
 import { installViewClicks } from './viewClicks';
 import { ViewFit, type ResizeSource } from './viewFit';
 
@@ -31,7 +31,8 @@ export interface CytoscapeCanvasSetup {
   clicks: ViewClickCallbacks;
 }
 
-export class CytoscapeCanvas implements CanvasView {
+export class CytoscapeCanvas implements CanvasView, CanvasProbe {
+  readonly renderer = 'cytoscape';
   readonly cy: Core;
   private readonly sheets: StyleSheetManager;
   private readonly layouts: LayoutRunner;
@@ -108,6 +109,11 @@ export class CytoscapeCanvas implements CanvasView {
     this.view.fit();
   }
 
+  /** The sheet for a node count, for elements that arrive other than by `showElements`. */
+  useSheetFor(nodeCount: number, directed: boolean): void {
+    this.sheets.applyFor(nodeCount, directed);
+  }
+
   markLayer(layer: string): void {
     markLayer(this.cy, layer);
   }
@@ -159,6 +165,47 @@ export class CytoscapeCanvas implements CanvasView {
   picture(output: 'blob'): Blob;
   picture(output: PngOutput): Blob | string {
     return canvasPicture(this.cy, output);
+  }
+
+  sheet(): string {
+    return String(this.cy.scratch(SHEET_SCRATCH));
+  }
+
+  screenBox(id: string): ScreenBox | null {
+    const element = this.cy.getElementById(id);
+    if (element.empty() || !element.visible()) return null;
+    const box = element.renderedBoundingBox({ includeLabels: false, includeOverlays: false });
+    return { x1: box.x1, y1: box.y1, x2: box.x2, y2: box.y2 };
+  }
+
+  zoom(): number {
+    return this.cy.zoom();
+  }
+
+  setZoom(zoom: number): void {
+    this.cy.zoom({ level: zoom, renderedPosition: { x: this.cy.width() / 2, y: this.cy.height() / 2 } });
+  }
+
+  panBy(dx: number, dy: number): void {
+    this.cy.panBy({ x: dx, y: dy });
+  }
+
+  area(): ScreenBox {
+    const box = this.cy.container()?.getBoundingClientRect();
+    return box ? { x1: box.left, y1: box.top, x2: box.right, y2: box.bottom } : { x1: 0, y1: 0, x2: this.cy.width(), y2: this.cy.height() };
+  }
+
+  drawnCounts(): { nodes: number; edges: number } {
+    const drawn = (element: { visible(): boolean; effectiveOpacity(): number }) => element.visible() && element.effectiveOpacity() > 0;
+    return { nodes: this.cy.nodes().filter(drawn).length, edges: this.cy.edges().filter(drawn).length };
+  }
+
+  nextFrame(): Promise<void> {
+    return new Promise((resolve) => this.cy.one('render', () => resolve()));
+  }
+
+  layoutSettled(): Promise<void> {
+    return this.layouts.settled;
   }
 
   destroy(): void {

@@ -7,6 +7,8 @@ registerLayouts();
 
 export class LayoutRunner {
   private running: Layouts | null = null;
+  /** Resolves when the last run started has stopped. */
+  settled: Promise<void> = Promise.resolve();
 
   /** `onSettled` follows the end of a run that finishes after `run` returned. */
   constructor(
@@ -19,14 +21,18 @@ export class LayoutRunner {
     const layout = startLayout(this.cy, name);
     this.running = layout;
     if (isAsynchronousLayout(name)) {
-      layout.one('layoutstop', () => {
-        if (this.running === layout) {
-          this.running = null;
-          this.onSettled();
-        }
+      this.settled = new Promise((resolve) => {
+        layout.one('layoutstop', () => {
+          resolve();
+          if (this.running === layout) {
+            this.running = null;
+            this.onSettled();
+          }
+        });
       });
     } else {
       this.running = null;
+      this.settled = Promise.resolve();
     }
   }
 

@@ -1,5 +1,10 @@
-// Measurements the canvas benchmark takes inside the page.
-import type { Core } from 'cytoscape';
+// Measurements the canvas benchmark takes inside the page, through the
+// renderer-neutral probe of whichever renderer draws.
+import Graph from 'graphology';
+import Sigma from 'sigma';
+import type { CanvasProbe } from '../canvas/canvasView';
+import type { ProjectData } from '../../backend/protocol';
+import { modelFromProject } from '../modelFromProject';
 
 export interface FrameStats {
   frames: number;
@@ -20,7 +25,7 @@ function stats(deltas: number[]): FrameStats {
 }
 
 /** Pans a little every frame and times the frames. */
-export function measurePan(cy: Core, frames: number): Promise<FrameStats> {
+export function measurePan(view: Pick<CanvasProbe, 'panBy'>, frames: number): Promise<FrameStats> {
   return new Promise((resolve) => {
     const deltas: number[] = [];
     let last = -1;
@@ -31,7 +36,7 @@ export function measurePan(cy: Core, frames: number): Promise<FrameStats> {
         resolve(stats(deltas));
         return;
       }
-      cy.panBy({ x: deltas.length % 20 < 10 ? 4 : -4, y: 2 });
+      view.panBy(deltas.length % 20 < 10 ? 4 : -4, 2);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -39,10 +44,11 @@ export function measurePan(cy: Core, frames: number): Promise<FrameStats> {
 }
 
 /** The same number of dots and lines drawn by hand on a plain 2D surface of the canvas's size, per frame. */
-export function measureReference(cy: Core, nodes: number, edges: number, frames: number): Promise<FrameStats> {
+export function measureReference(view: CanvasProbe, nodes: number, edges: number, frames: number): Promise<FrameStats> {
   const surface = document.createElement('canvas');
-  surface.width = cy.width();
-  surface.height = cy.height();
+  const area = view.area();
+  surface.width = area.x2 - area.x1;
+  surface.height = area.y2 - area.y1;
   surface.style.cssText = 'position:fixed;left:0;top:0;pointer-events:none;opacity:0.01';
   document.body.appendChild(surface);
   const context = surface.getContext('2d')!;
@@ -82,24 +88,84 @@ export function measureReference(cy: Core, nodes: number, edges: number, frames:
   });
 }
 
-/** Runs until the next layout stop, noting the longest stretch in which the page took no turn. */
-export function measureLongestBlock(cy: Core, start: () => void): Promise<{ total: number; longestBlock: number }> {
-  return new Promise((resolve) => {
-    const begin = performance.now();
-    let last = begin;
-    let longest = 0;
-    const timer = setInterval(() => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }, 0);
-    cy.one('layoutstop', () => {
-      clearInterval(timer);
-      const now = performance.now();
-      resolve({ total: now - begin, longestBlock: Math.max(longest, now - last) });
-    });
-    start();
+/** Runs until the layout has stopped, noting the longest stretch in which the page took no turn. */
+export async function measureLongestBlock(view: () => CanvasProbe, start: () => Promise<void>): Promise<{ total: number; longestBlock: number }> {
+  const begin = performance.now();
+  let last = begin;
+  let longest = 0;
+  const timer = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 0);
+  await start();
+  await view().layoutSettled();
+  clearInterval(timer);
+  const now = performance.now();
+  return { total: now - begin, longestBlock: Math.max(longest, now - last) };
+}
+
+/** The longest task the browser reports while `work` runs and a little after. */
+export async function longestTask(work: () => Promise<void>): Promise<number> {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
   });
+  observer.observe({ type: 'longtask', buffered: false });
+  await work();
+  // Tasks are reported after they end; give the last one its turn.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+  observer.disconnect();
+  return longest;
+}
+
+export interface ReferenceRun {
+  firstFrame: number;
+  pan: FrameStats;
+  nodes: number;
+  edges: number;
+}
+
+/**
+ * The reference: sigma.js alone, with its own default programs, drawing the
+ * same reply through the same model code at random places in an area of the
+ * canvas's size.
+ */
+export async function sigmaReference(text: string, area: { width: number; height: number }, frames: number): Promise<ReferenceRun> {
+  const host = document.createElement('div');
+  host.style.cssText = `position:fixed;left:0;top:0;width:${area.width}px;height:${area.height}px;background:#fff;z-index:10`;
+  document.body.appendChild(host);
+  const start = performance.now();
+  const message = JSON.parse(text) as { data: ProjectData };
+  const elements = modelFromProject(message.data).getGraphElements();
+  const graph = new Graph({ multi: true, type: 'directed' });
+  const side = Math.sqrt(elements.length) * 80;
+  for (const { data } of elements) {
+    const record = data as unknown as Record<string, unknown>;
+    if (record.source === undefined) graph.addNode(String(record.id), { x: Math.random() * side, y: Math.random() * side, size: 4, label: String(record.name) });
+  }
+  for (const { data } of elements) {
+    const record = data as unknown as Record<string, unknown>;
+    if (record.source !== undefined) graph.addEdgeWithKey(String(record.id), String(record.source), String(record.target), { size: 1 });
+  }
+  const renderer = new Sigma(graph, host);
+  await new Promise<void>((resolve) => renderer.once('afterRender', () => resolve()));
+  const firstFrame = performance.now() - start;
+  const camera = renderer.getCamera();
+  const pan = await measurePan(
+    {
+      panBy: (dx, dy) => {
+        const target = renderer.viewportToFramedGraph({ x: area.width / 2 - dx, y: area.height / 2 - dy });
+        camera.setState({ x: target.x, y: target.y });
+      },
+    },
+    frames,
+  );
+  const counts = { nodes: graph.order, edges: graph.size };
+  renderer.kill();
+  host.remove();
+  return { firstFrame, pan, ...counts };
 }
 
 let recording: { deltas: number[]; last: number; running: boolean } | null = null;

@@ -46,10 +46,15 @@ export interface Probes {
   stopFrames(): import('./benchProbes').FrameStats;
   /** Switches to the layout and waits for it to stop. */
   layoutBlock(layout: string): Promise<{ total: number; longestBlock: number }>;
+  /** The longest task of the browser while the step runs. */
+  longestTask(step: 'layer' | 'filter' | 'analysis'): Promise<number>;
+  sigmaReference(text: string, frames: number): Promise<import('./benchProbes').ReferenceRun>;
 }
 
 export interface ProjectTimings {
   elements: number;
+  /** The longest task of the browser from the reply to the first frame and the layout's end. */
+  longestTask: number;
   handed: number;
   updated: number;
   firstFrame: number;
@@ -63,4 +68,5 @@ export const UNWRITABLE_FOLDER = '/unwritable/';
 export interface HarnessWindow {
   __canvasHarness: CanvasHarness;
   __kastuCy: import('cytoscape').Core;
+  __kastuView: import('../canvas/canvasView').CanvasProbe;
 }

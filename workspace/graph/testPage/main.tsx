@@ -10,7 +10,8 @@ import type { CanvasTestHandles } from '../testHandle';
 import { installBridge } from '../../platform/platform';
 import { createStandInBridge } from '../../platform/standInBridge';
 import { modelFromProject } from '../modelFromProject';
-import { measureLongestBlock, measurePan, measureReference, startFrames, stopFrames } from './benchProbes';
+import { longestTask, measureLongestBlock, measurePan, measureReference, sigmaReference, startFrames, stopFrames } from './benchProbes';
+import type { CanvasProbe } from '../canvas/canvasView';
 import { syntheticGraph, syntheticProject } from './syntheticGraph';
 import { UNWRITABLE_FOLDER, type CanvasHarness, type HarnessCall } from './harnessTypes';
 
@@ -98,9 +99,49 @@ class Harness extends Component<object, { props: GraphProps; important: string[]
 
 const harnessRef = createRef<Harness>();
 
-function canvasInstance(): import('cytoscape').Core {
-  return (window as unknown as { __kastuCy: import('cytoscape').Core }).__kastuCy;
+function view(): CanvasProbe {
+  return (window as unknown as { __kastuView: CanvasProbe }).__kastuView;
 }
+
+/** Waits for the renderer to draw, and for the layout to end. */
+async function drawnAndLaidOut(): Promise<void> {
+  await view().nextFrame();
+  await view().layoutSettled();
+}
+
+// What the analysis display does through the canvas: everything hidden but a
+// result of a hundred nodes, marked, then the layout again.
+function analysisRedraw(): void {
+  const props = harnessRef.current!.state.props;
+  const nodes = props.elements.filter((element) => !('source' in element.data));
+  const shown = nodes.slice(0, 100);
+  const canvas = (harnessRef.current!.graph.current as unknown as { view: import('../canvas/canvasView').CanvasView }).view;
+  canvas.changeClasses(nodes.map((node) => ({ id: node.data.id, add: ['hidden'] })));
+  canvas.changeClasses(shown.map((node) => ({ id: node.data.id, add: ['selected'], remove: ['hidden'] })));
+  canvas.markLayer(props.layers.current);
+  canvas.refresh();
+  canvas.runLayout(props.layout ?? 'random');
+  canvas.fit();
+}
+
+const steps: Record<'layer' | 'filter' | 'analysis', () => Promise<void>> = {
+  async layer() {
+    const layers = harnessRef.current!.state.props.layers;
+    const list = [...layers.list];
+    await harnessRef.current!.setProps({ layers: { ...layers, current: layers.current === '' ? (list[0] ?? '') : '' } });
+    await view().nextFrame();
+  },
+  async filter() {
+    const elements = harnessRef.current!.state.props.elements;
+    let edge = 0;
+    await harnessRef.current!.setProps({ elements: elements.filter((element) => !('source' in element.data) || (edge += 1) % 10 !== 0) });
+    await drawnAndLaidOut();
+  },
+  async analysis() {
+    analysisRedraw();
+    await drawnAndLaidOut();
+  },
+};
 
 const harness: CanvasHarness = {
   bridge,
@@ -119,47 +160,55 @@ const harness: CanvasHarness = {
   },
   graph: () => harnessRef.current?.graph.current,
   probes: {
-    pan: (frames) => measurePan(canvasInstance(), frames),
+    pan: (frames) => measurePan(view(), frames),
     startFrames,
     stopFrames,
-    reference: (nodes, edges, frames) => measureReference(canvasInstance(), nodes, edges, frames),
-    layoutBlock: (layout) =>
-      measureLongestBlock(canvasInstance(), () => void harnessRef.current!.setProps({ layout })),
+    reference: (nodes, edges, frames) => measureReference(view(), nodes, edges, frames),
+    layoutBlock: (layout) => measureLongestBlock(view, () => harnessRef.current!.setProps({ layout })),
+    longestTask: (step) => longestTask(steps[step]),
+    sigmaReference: (text, frames) => {
+      const area = view().area();
+      return sigmaReference(text, { width: area.x2 - area.x1, height: area.y2 - area.y1 }, frames);
+    },
   },
   syntheticProjectText: (shape) => JSON.stringify({ type: 'project_data', data: syntheticProject(shape) }),
   async loadProjectText(text) {
-    const cy = canvasInstance();
     const start = performance.now();
     const since = () => performance.now() - start;
     let firstFrame = -1;
     let layoutEnd = -1;
-    const drawn = new Promise<void>((resolve) =>
-      cy.one('render', () => {
-        firstFrame = since();
-        resolve();
-      }),
-    );
-    const laidOut = new Promise<void>((resolve) =>
-      cy.one('layoutstop', () => {
-        layoutEnd = since();
-        resolve();
-      }),
-    );
-    const message = JSON.parse(text) as { data: import('../../backend/protocol').ProjectData };
-    const model = modelFromProject(message.data);
-    const elements = model.getGraphElements();
-    const layers = Object.keys(model.getLayers());
-    const handed = since();
-    await harnessRef.current!.setProps({
-      elements,
-      directed: message.data.directed,
-      maxWeight: model.getMaxWeight(),
-      layers: { current: '', list: layers, count: {} },
+    let elementCount = 0;
+    let handed = 0;
+    let updated = 0;
+    const longest = await longestTask(async () => {
+      const message = JSON.parse(text) as { data: import('../../backend/protocol').ProjectData };
+      const model = modelFromProject(message.data);
+      const elements = model.getGraphElements();
+      elementCount = elements.length;
+      const layers = Object.keys(model.getLayers());
+      handed = since();
+      await harnessRef.current!.setProps({
+        elements,
+        directed: message.data.directed,
+        maxWeight: model.getMaxWeight(),
+        layers: { current: '', list: layers, count: {} },
+      });
+      updated = since();
+      // The renderer now in place (the update may have changed it) draws and lays out.
+      const drawn = view()
+        .nextFrame()
+        .then(() => {
+          firstFrame = since();
+        });
+      const laidOut = view()
+        .layoutSettled()
+        .then(() => {
+          layoutEnd = since();
+        });
+      // A renderer that never reports a frame (or a layout that never ends) shows as -1, not as a hang.
+      await Promise.race([Promise.all([drawn, laidOut]), new Promise((resolve) => setTimeout(resolve, 120_000))]);
     });
-    const updated = since();
-    // A renderer that never reports a frame (or a layout that never ends) shows as -1, not as a hang.
-    await Promise.race([Promise.all([drawn, laidOut]), new Promise((resolve) => setTimeout(resolve, 120_000))]);
-    return { elements: elements.length, handed, updated, firstFrame, layoutEnd };
+    return { elements: elementCount, handed, updated, firstFrame, layoutEnd, longestTask: longest };
   },
 };
 (window as unknown as { __canvasHarness: CanvasHarness }).__canvasHarness = harness;
