@@ -25,26 +25,35 @@ async function resetCalls(): Promise<void> {
   });
 }
 
-describe('style sheet by node count', () => {
-  it.each([
-    [3000, 'full', 'tag', 'Węzeł 0'],
-    [3001, 'reduced', 'ellipse', 'Węzeł 0'],
-    [9999, 'reduced', 'ellipse', 'Węzeł 0'],
-    [10000, 'minimal', 'ellipse', ''],
-  ])('%d nodes get the %s sheet', async (nodes, sheet, shape, label) => {
-    const seen = await page.evaluate(async (nodes) => {
+describe('renderer and style sheet by node count', () => {
+  it('draws 3000 nodes on Cytoscape with the full sheet', async () => {
+    const seen = await page.evaluate(async () => {
       const w = window as unknown as HarnessWindow;
-      await w.__canvasHarness.loadSynthetic({ nodes, edges: 20, layers: ['A'], seed: nodes });
+      await w.__canvasHarness.loadSynthetic({ nodes: 3000, edges: 20, layers: ['A'], seed: 3000 });
       // The last node has no edge: its shape tells the computed shapes from the plain ellipses.
       const lonely = w.__kastuCy.nodes().filter((n) => n.degree(true) === 0)[0];
       return {
+        renderer: w.__kastuView.renderer,
         count: w.__kastuCy.nodes().length,
         sheet: w.__kastuCy.scratch('_styleSheet'),
         shape: lonely.style('shape'),
         label: w.__kastuCy.getElementById('0').style('label'),
       };
+    });
+    expect(seen).toEqual({ renderer: 'cytoscape', count: 3000, sheet: 'full', shape: 'tag', label: 'Węzeł 0' });
+  });
+
+  it.each([
+    [3001, 'reduced'],
+    [9999, 'reduced'],
+    [10000, 'minimal'],
+  ])('draws %d nodes with WebGL on the %s sheet', async (nodes, sheet) => {
+    const seen = await page.evaluate(async (nodes) => {
+      const w = window as unknown as HarnessWindow;
+      await w.__canvasHarness.loadSynthetic({ nodes, edges: 20, layers: ['A'], seed: nodes });
+      return { renderer: w.__kastuView.renderer, sheet: w.__kastuView.sheet(), drawn: w.__kastuView.drawnCounts().nodes };
     }, nodes);
-    expect(seen).toEqual({ count: nodes, sheet, shape, label });
+    expect(seen).toEqual({ renderer: 'webgl', sheet, drawn: nodes });
   });
 });
 

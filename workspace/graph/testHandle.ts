@@ -2,7 +2,7 @@
 // browser tests reach the canvas instance through a handle on the window.
 // The handle exists only where a test page switched it on.
 import type { Core, CytoscapeOptions } from 'cytoscape';
-import type { CanvasProbe } from './canvas/canvasView';
+import type { CanvasProbe, CanvasView } from './canvas/canvasView';
 
 export interface CanvasTestHandles {
   /** Set by a test page before the canvas mounts. */
@@ -10,7 +10,7 @@ export interface CanvasTestHandles {
   __kastuCy?: Core;
   __kastuGraph?: unknown;
   /** The renderer behind the canvas, whichever it is. */
-  __kastuView?: CanvasProbe;
+  __kastuView?: CanvasProbe & CanvasView;
   /** Canvas options a test page adds, such as another renderer for the benchmark. */
   __kastuCanvasOptions?: Partial<CytoscapeOptions>;
 }
@@ -22,7 +22,7 @@ export function canvasOptionsForTests(): Partial<CytoscapeOptions> {
 }
 
 /** The Cytoscape core is there only while Cytoscape draws. */
-export function exposeCanvasForTests(cy: Core | null, component: unknown, view: CanvasProbe): void {
+export function exposeCanvasForTests(cy: Core | null, component: unknown, view: CanvasProbe & CanvasView): void {
   if (typeof window === 'undefined') return;
   const target = window as unknown as CanvasTestHandles;
   if (target.__kastuTestHandles !== true) return;

@@ -201,7 +201,9 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
   }
 
   nextFrame(): Promise<void> {
-    return new Promise((resolve) => this.cy.one('render', () => resolve()));
+    const drawn = new Promise<void>((resolve) => this.cy.one('render', () => resolve()));
+    this.cy.forceRender();
+    return drawn;
   }
 
   layoutSettled(): Promise<void> {

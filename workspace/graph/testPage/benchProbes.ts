@@ -43,51 +43,6 @@ export function measurePan(view: Pick<CanvasProbe, 'panBy'>, frames: number): Pr
   });
 }
 
-/** The same number of dots and lines drawn by hand on a plain 2D surface of the canvas's size, per frame. */
-export function measureReference(view: CanvasProbe, nodes: number, edges: number, frames: number): Promise<FrameStats> {
-  const surface = document.createElement('canvas');
-  const area = view.area();
-  surface.width = area.x2 - area.x1;
-  surface.height = area.y2 - area.y1;
-  surface.style.cssText = 'position:fixed;left:0;top:0;pointer-events:none;opacity:0.01';
-  document.body.appendChild(surface);
-  const context = surface.getContext('2d')!;
-  const xs = Float64Array.from({ length: nodes }, () => Math.random() * surface.width);
-  const ys = Float64Array.from({ length: nodes }, () => Math.random() * surface.height);
-  const ends = Uint32Array.from({ length: edges * 2 }, () => Math.floor(Math.random() * nodes));
-  return new Promise((resolve) => {
-    const deltas: number[] = [];
-    let last = -1;
-    let shift = 0;
-    const step = (now: number) => {
-      if (last >= 0) deltas.push(now - last);
-      last = now;
-      if (deltas.length >= frames) {
-        surface.remove();
-        resolve(stats(deltas));
-        return;
-      }
-      shift = (shift + 3) % 40;
-      context.clearRect(0, 0, surface.width, surface.height);
-      context.strokeStyle = '#738694';
-      context.beginPath();
-      for (let i = 0; i < edges; i += 1) {
-        context.moveTo(xs[ends[2 * i]] + shift, ys[ends[2 * i]]);
-        context.lineTo(xs[ends[2 * i + 1]] + shift, ys[ends[2 * i + 1]]);
-      }
-      context.stroke();
-      context.fillStyle = '#669EFF';
-      for (let i = 0; i < nodes; i += 1) {
-        context.beginPath();
-        context.arc(xs[i] + shift, ys[i], 4, 0, Math.PI * 2);
-        context.fill();
-      }
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-}
-
 /** Runs until the layout has stopped, noting the longest stretch in which the page took no turn. */
 export async function measureLongestBlock(view: () => CanvasProbe, start: () => Promise<void>): Promise<{ total: number; longestBlock: number }> {
   const begin = performance.now();
@@ -150,7 +105,10 @@ export async function sigmaReference(text: string, area: { width: number; height
     if (record.source !== undefined) graph.addEdgeWithKey(String(record.id), String(record.source), String(record.target), { size: 1 });
   }
   const renderer = new Sigma(graph, host);
-  await new Promise<void>((resolve) => renderer.once('afterRender', () => resolve()));
+  // It drew once while being made; the frame counted is the next one, as for the canvas, whose fit draws again.
+  const drawn = new Promise<void>((resolve) => renderer.once('afterRender', () => resolve()));
+  renderer.scheduleRender();
+  await drawn;
   const firstFrame = performance.now() - start;
   const camera = renderer.getCamera();
   const pan = await measurePan(
@@ -166,27 +124,4 @@ export async function sigmaReference(text: string, area: { width: number; height
   renderer.kill();
   host.remove();
   return { firstFrame, pan, ...counts };
-}
-
-let recording: { deltas: number[]; last: number; running: boolean } | null = null;
-
-/** Starts timing every frame until `stopFrames`. */
-export function startFrames(): void {
-  const state = { deltas: [] as number[], last: -1, running: true };
-  recording = state;
-  const step = (now: number) => {
-    if (!state.running) return;
-    if (state.last >= 0) state.deltas.push(now - state.last);
-    state.last = now;
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-export function stopFrames(): FrameStats {
-  const state = recording;
-  recording = null;
-  if (!state) return stats([]);
-  state.running = false;
-  return stats(state.deltas);
 }

@@ -41,9 +41,6 @@ export interface CanvasHarness {
 
 export interface Probes {
   pan(frames: number): Promise<import('./benchProbes').FrameStats>;
-  reference(nodes: number, edges: number, frames: number): Promise<import('./benchProbes').FrameStats>;
-  startFrames(): void;
-  stopFrames(): import('./benchProbes').FrameStats;
   /** Switches to the layout and waits for it to stop. */
   layoutBlock(layout: string): Promise<{ total: number; longestBlock: number }>;
   /** The longest task of the browser while the step runs. */
@@ -68,5 +65,5 @@ export const UNWRITABLE_FOLDER = '/unwritable/';
 export interface HarnessWindow {
   __canvasHarness: CanvasHarness;
   __kastuCy: import('cytoscape').Core;
-  __kastuView: import('../canvas/canvasView').CanvasProbe;
+  __kastuView: import('../canvas/canvasView').CanvasProbe & import('../canvas/canvasView').CanvasView;
 }

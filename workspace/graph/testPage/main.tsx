@@ -10,7 +10,7 @@ import type { CanvasTestHandles } from '../testHandle';
 import { installBridge } from '../../platform/platform';
 import { createStandInBridge } from '../../platform/standInBridge';
 import { modelFromProject } from '../modelFromProject';
-import { longestTask, measureLongestBlock, measurePan, measureReference, sigmaReference, startFrames, stopFrames } from './benchProbes';
+import { longestTask, measureLongestBlock, measurePan, sigmaReference } from './benchProbes';
 import type { CanvasProbe } from '../canvas/canvasView';
 import { syntheticGraph, syntheticProject } from './syntheticGraph';
 import { UNWRITABLE_FOLDER, type CanvasHarness, type HarnessCall } from './harnessTypes';
@@ -161,9 +161,6 @@ const harness: CanvasHarness = {
   graph: () => harnessRef.current?.graph.current,
   probes: {
     pan: (frames) => measurePan(view(), frames),
-    startFrames,
-    stopFrames,
-    reference: (nodes, edges, frames) => measureReference(view(), nodes, edges, frames),
     layoutBlock: (layout) => measureLongestBlock(view, () => harnessRef.current!.setProps({ layout })),
     longestTask: (step) => longestTask(steps[step]),
     sigmaReference: (text, frames) => {

@@ -117,6 +117,15 @@ function withOpacity(color: string, opacity: number): string {
   return `rgba(${r},${g},${b},${opacity})`;
 }
 
+/** The GL surface blends colours already multiplied by their opacity. */
+export function premultiplied(color: string): string {
+  const match = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(color);
+  if (!match) return color;
+  const a = Number(match[4]);
+  const [r, g, b] = [match[1], match[2], match[3]].map((v) => Math.round(Number(v) * a));
+  return `rgba(${r},${g},${b},${a})`;
+}
+
 /** The fill the sheets give a node by its own colour and its edges. */
 export function baseNodeColor(data: Readonly<Record<string, unknown>>, sink: boolean, source: boolean): string {
   let color: string = COLORS.nodeDefault;
@@ -233,11 +242,12 @@ export function edgeLook(input: EdgeLookInput, context: LookContext): EdgeLook {
   }
   const shown = classes.has('selected') || classes.has('highlighted');
   const searched = classes.has('searched');
+  const covered = (c: string) => (searched ? blend(c, COLORS.searched, OVERLAY_OPACITY) : c);
   return {
     hidden: (classes.has('hidden') && !shown) || classes.has('opaque'),
     size: EDGE_WIDTH,
-    color,
-    arrowColor: CANVAS_DEFAULT_COLOR,
+    color: covered(color),
+    arrowColor: covered(CANVAS_DEFAULT_COLOR),
     arrow: hasMiddleArrow(data, context) ? 1 : 0,
     dashed: temporary ? 1 : 0,
     haloColor: searched ? withOpacity(COLORS.searched, OVERLAY_OPACITY) : 'rgba(0,0,0,0)',

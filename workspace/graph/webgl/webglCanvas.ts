@@ -27,7 +27,7 @@ import { MIN_DRAWN_FONT_PX } from '../styleSheets';
 import { MiddleArrowEdgeProgram } from './edgeProgram';
 import { hitSegment, type Segment } from './edgeHit';
 import { drawNodeLabel, drawText, uprightAngle, type NodeLabelData } from './labels';
-import { edgeLook, nodeLook, NODE_RADIUS, NODE_FONT, type LargeSheet, type LookContext } from './looks';
+import { edgeLook, nodeLook, premultiplied, NODE_RADIUS, NODE_FONT, type LargeSheet, type LookContext } from './looks';
 import { paintPicture, type PictureEdge, type PictureNode } from './picture';
 import { isEdgeElement, largeSheetFor } from './tier';
 import { WebglLayouts, type Point } from './webglLayouts';
@@ -136,6 +136,8 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     });
     this.sigma.createCanvasContext('edgeText');
     this.labelLayer = this.sigma.getCanvases().edgeText;
+    // Above the renderer's mouse layer: it must let the pointer through.
+    this.labelLayer.style.pointerEvents = 'none';
     // Sizes the new layer like the others.
     this.sigma.resize(true);
     this.sigma.on('afterRender', () => this.drawEdgeLabels());
@@ -167,11 +169,16 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
 
   private nodeDisplay(id: string, attributes: NodeAttributes) {
     const look = this.nodeLookOf(id, attributes);
-    return { ...look, x: attributes.x, y: attributes.y, modelSize: look.size };
+    return { ...look, overlayColor: premultiplied(look.overlayColor), x: attributes.x, y: attributes.y, modelSize: look.size };
+  }
+
+  private edgeLookOf(attributes: EdgeAttributes) {
+    return edgeLook({ data: attributes.data, classes: attributes.classes }, this.context);
   }
 
   private edgeDisplay(attributes: EdgeAttributes) {
-    return edgeLook({ data: attributes.data, classes: attributes.classes }, this.context);
+    const look = this.edgeLookOf(attributes);
+    return { ...look, haloColor: premultiplied(look.haloColor) };
   }
 
   setStyleInputs(inputs: StyleInputs): void {
@@ -184,10 +191,14 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   private replaceGraph(graph: CanvasGraph): void {
     this.graph = graph;
     this.degrees = null;
+    this.frame();
     this.sigma.setGraph(graph);
   }
 
-  /** The extent the renderer fits: node centres and their radius. */
+  /**
+   * The extent the renderer fits: node centres and their radius. It takes
+   * effect when the renderer next processes the graph.
+   */
   private frame(): void {
     let x1 = Infinity;
     let y1 = Infinity;
@@ -371,6 +382,8 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
 
   fit(): void {
     this.sigma.getCamera().setState({ x: 0.5, y: 0.5, ratio: 1, angle: 0 });
+    // A fit to where the view already is moves no camera; the frame still comes.
+    this.sigma.scheduleRender();
   }
 
   fitLater(): void {
@@ -381,17 +394,23 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     this.timers.add(timer);
   }
 
+  // Conversions at the camera's present state: the renderer's own matrix
+  // follows the camera only at its next frame.
+  private now() {
+    return { cameraState: this.sigma.getCamera().getState() };
+  }
+
   /** Screen pixels per canvas unit at the camera's present state. */
   zoom(): number {
-    const a = this.sigma.graphToViewport({ x: 0, y: 0 });
-    const b = this.sigma.graphToViewport({ x: 1000, y: 0 });
+    const a = this.sigma.graphToViewport({ x: 0, y: 0 }, this.now());
+    const b = this.sigma.graphToViewport({ x: 1000, y: 0 }, this.now());
     return Math.hypot(b.x - a.x, b.y - a.y) / 1000;
   }
 
   /** Centres the view on a point in canvas units at the given pixels per unit. */
   private look(x: number, y: number, pixelsPerUnit: number): void {
     const camera = this.sigma.getCamera();
-    const framed = this.sigma.viewportToFramedGraph(this.sigma.graphToViewport({ x, y: flipY(y) }));
+    const framed = this.sigma.viewportToFramedGraph(this.sigma.graphToViewport({ x, y: flipY(y) }, this.now()), this.now());
     const ratio = pixelsPerUnit > 0 ? (camera.ratio * this.zoom()) / pixelsPerUnit : camera.ratio;
     camera.setState({ x: framed.x, y: framed.y, ratio });
   }
@@ -404,7 +423,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   panBy(dx: number, dy: number): void {
     const camera = this.sigma.getCamera();
     const { width, height } = this.sigma.getDimensions();
-    const target = this.sigma.viewportToFramedGraph({ x: width / 2 - dx, y: height / 2 - dy });
+    const target = this.sigma.viewportToFramedGraph({ x: width / 2 - dx, y: height / 2 - dy }, this.now());
     camera.setState({ x: target.x, y: target.y });
   }
 
@@ -597,7 +616,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       graph.addEdgeWithKey(String(data.id), String(data.source), String(data.target), { data, classes: classSet(item.classes) });
     }
     this.replaceGraph(graph);
-    this.frame();
+    this.fit();
   }
 
   picture(output: 'base64'): string;
@@ -610,7 +629,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     });
     const edges: PictureEdge[] = [];
     this.graph.forEachEdge((_id, attributes, source, target) => {
-      const look = this.edgeDisplay(attributes);
+      const look = this.edgeLookOf(attributes);
       const from = shown.get(source);
       const to = shown.get(target);
       if (!look.hidden && from && to) edges.push({ source: from, target: to, look });
@@ -634,8 +653,8 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     if (!box) return null;
     const display = this.graph.hasNode(id) ? this.sigma.getNodeDisplayData(id) : this.sigma.getEdgeDisplayData(id);
     if (!display || display.hidden) return null;
-    const a = this.sigma.graphToViewport({ x: box.x1, y: flipY(box.y1) });
-    const b = this.sigma.graphToViewport({ x: box.x2, y: flipY(box.y2) });
+    const a = this.sigma.graphToViewport({ x: box.x1, y: flipY(box.y1) }, this.now());
+    const b = this.sigma.graphToViewport({ x: box.x2, y: flipY(box.y2) }, this.now());
     return { x1: Math.min(a.x, b.x), y1: Math.min(a.y, b.y), x2: Math.max(a.x, b.x), y2: Math.max(a.y, b.y) };
   }
 
@@ -658,7 +677,9 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   }
 
   nextFrame(): Promise<void> {
-    return new Promise((resolve) => this.sigma.once('afterRender', () => resolve()));
+    const drawn = new Promise<void>((resolve) => this.sigma.once('afterRender', () => resolve()));
+    this.sigma.scheduleRender();
+    return drawn;
   }
 
   layoutSettled(): Promise<void> {

@@ -1,0 +1,212 @@
+// One project of 3,001 nodes drawn with WebGL, then the same canvas moved
+// over to Cytoscape by drawing mode: both answer clicks, double clicks, fits
+// and look classes alike. And the picture of a 10,000-node project.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openCanvasPage, type CanvasPage } from '../../../bench/canvasPage';
+import type { HarnessWindow } from '../testPage/harnessTypes';
+
+let canvas: CanvasPage;
+let page: Page;
+
+beforeAll(async () => {
+  canvas = await openCanvasPage();
+  page = canvas.page;
+  // a -> b -> c near the origin, far from the other 2,998 nodes, placed by a graph file.
+  await page.evaluate(async () => {
+    const h = (window as unknown as HarnessWindow).__canvasHarness;
+    const node = (id: string) => ({ data: { id, name: id, nameForSearch: id, icon: '', properties: {} } });
+    const edge = (s: string, t: string, weight: number) => ({
+      data: { id: `A--${s}->${t}`, source: s, target: t, weight, label: '', layer: 'A', properties: [] },
+    });
+    const fillers = Array.from({ length: 2998 }, (_, i) => node(`f${i}`));
+    const elements = [node('a'), node('b'), node('c'), ...fillers, edge('a', 'b', 120.5), edge('b', 'c', 7)];
+    await h.setProps({ layers: { current: '', list: ['A'], count: { A: 2 } }, elements });
+    const at: Record<string, { x: number; y: number }> = { a: { x: 0, y: 0 }, b: { x: 400, y: 0 }, c: { x: 400, y: 300 } };
+    fillers.forEach((_, i) => (at[`f${i}`] = { x: 2000 + (i % 60) * 60, y: Math.floor(i / 60) * 60 }));
+    const file = elements.map((element) => ({
+      group: 'source' in element.data ? 'edges' : 'nodes',
+      data: element.data,
+      position: at[element.data.id] ?? { x: 0, y: 0 },
+      classes: '',
+    }));
+    (h.graph() as { loadGraphFile(text: string): void }).loadGraphFile(JSON.stringify(file));
+  });
+});
+
+afterAll(async () => {
+  await canvas?.close();
+});
+
+async function screenPoint(id: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((id) => {
+    const view = (window as unknown as HarnessWindow).__kastuView;
+    const box = view.screenBox(id)!;
+    const area = view.area();
+    return { x: area.x1 + (box.x1 + box.x2) / 2, y: area.y1 + (box.y1 + box.y2) / 2 };
+  }, id);
+}
+
+async function showWhole(): Promise<void> {
+  // Zoomed onto a, b and c only, so that every element is large enough to hit.
+  await page.evaluate(async () => {
+    const view = (window as unknown as HarnessWindow).__kastuView;
+    view.showElement('A--a->b');
+    view.setZoom(1);
+    await view.nextFrame();
+  });
+}
+
+const calls = () => page.evaluate(() => (window as unknown as HarnessWindow).__canvasHarness.calls.map((call) => ({ ...call })));
+
+describe.each([
+  ['webgl', false],
+  ['cytoscape', true],
+])('the %s canvas', (renderer, drawing) => {
+  beforeAll(async () => {
+    if (drawing) await page.evaluate(() => (window as unknown as HarnessWindow).__canvasHarness.setProps({ isEditMode: true }));
+    const seen = await page.evaluate(() => (window as unknown as HarnessWindow).__kastuView.renderer);
+    expect(seen).toBe(renderer);
+    await showWhole();
+  });
+
+  beforeEach(async () => {
+    await page.evaluate(() => {
+      (window as unknown as HarnessWindow).__canvasHarness.calls.length = 0;
+    });
+    await page.waitForTimeout(350);
+  });
+
+  it('holds the project at the places of the file', async () => {
+    const drawn = await page.evaluate(() => (window as unknown as HarnessWindow).__kastuView.drawnCounts());
+    expect(drawn).toEqual({ nodes: 3001, edges: 2 });
+  });
+
+  it('reports a click, then a quick second click on another node as a double click', async () => {
+    const a = await screenPoint('a');
+    const b = await screenPoint('b');
+    await page.mouse.click(a.x, a.y);
+    await page.mouse.click(b.x, b.y);
+    await page.waitForTimeout(350);
+    await page.mouse.click(a.x, a.y);
+    expect(await calls()).toEqual([
+      { kind: 'node', id: 'a' },
+      { kind: 'nodeDouble', id: 'b' },
+      { kind: 'node', id: 'a' },
+    ]);
+  });
+
+  it('reports an edge click with its ends, layer and weight, and ignores predicted links', async () => {
+    const ab = await screenPoint('A--a->b');
+    await page.mouse.click(ab.x, ab.y);
+    await page.evaluate(() => {
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      view.addTemporaryEdges([{ data: { id: 'A--a->c', source: 'a', target: 'c', weight: 0, label: '', layer: 'A', properties: [] } }]);
+    });
+    await page.evaluate(() => (window as unknown as HarnessWindow).__kastuView.nextFrame());
+    const ac = await screenPoint('A--a->c');
+    await page.mouse.click(ac.x, ac.y);
+    const classes = await page.evaluate(() => {
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      const seen = view.classesOf('A--a->c');
+      view.removeTemporaryEdges();
+      return { seen, after: view.classesOf('A--a->c') };
+    });
+    expect(await calls()).toEqual([{ kind: 'edge', source: 'a', target: 'b', layer: 'A', weight: 120.5 }]);
+    expect(classes).toEqual({ seen: ['temporary'], after: [] });
+  });
+
+  it('fits the whole graph, and one element with its margin', async () => {
+    const seen = await page.evaluate(async () => {
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      const area = view.area();
+      const width = area.x2 - area.x1;
+      const height = area.y2 - area.y1;
+      view.fit();
+      const inside = ['a', 'c', 'f0', 'f2997'].every((id) => {
+        const box = view.screenBox(id)!;
+        return box.x1 >= -1 && box.y1 >= -1 && box.x2 <= width + 1 && box.y2 <= height + 1;
+      });
+      view.showElement('a');
+      const box = view.screenBox('a')!;
+      const side = Math.min(width - 400, height - 400);
+      const result = {
+        inside,
+        side: Math.round(box.y2 - box.y1),
+        expected: Math.round(side),
+        centre: [Math.round((box.x1 + box.x2) / 2), Math.round((box.y1 + box.y2) / 2)],
+        middle: [Math.round(width / 2), Math.round(height / 2)],
+      };
+      view.showElement('nowhere');
+      return { ...result, unchanged: view.screenBox('a')!.y1 === box.y1 };
+    });
+    expect(seen.inside).toBe(true);
+    expect(Math.abs(seen.side - seen.expected)).toBeLessThanOrEqual(2);
+    expect(Math.abs(seen.centre[0] - seen.middle[0])).toBeLessThanOrEqual(1);
+    expect(Math.abs(seen.centre[1] - seen.middle[1])).toBeLessThanOrEqual(1);
+    expect(seen.unchanged).toBe(true);
+    await showWhole();
+  });
+
+  it('keeps look classes by identifier, and draws nothing of a hidden node, which takes no clicks', async () => {
+    const a = await screenPoint('a');
+    const b = await screenPoint('b');
+    const seen = await page.evaluate(async () => {
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      view.changeClasses([
+        { id: 'a', add: ['searched', 'important', 'primary'] },
+        { id: 'b', add: ['hidden'] },
+        { id: 'nowhere', add: ['searched'] },
+      ]);
+      view.refresh();
+      await view.nextFrame();
+      return { a: view.classesOf('a').sort(), searched: view.withClass('searched'), drawn: view.drawnCounts(), b: view.screenBox('b') };
+    });
+    expect(seen).toEqual({ a: ['important', 'primary', 'searched'], searched: ['a'], drawn: { nodes: 3000, edges: 0 }, b: null });
+    await page.evaluate(() => (window as unknown as HarnessWindow).__kastuView.nextFrame());
+    await page.mouse.click(b.x, b.y);
+    await page.waitForTimeout(350);
+    await page.mouse.click(a.x, a.y);
+    expect(await calls()).toEqual([{ kind: 'node', id: 'a' }]);
+    await page.evaluate(() => {
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      view.changeClasses([
+        { id: 'a', remove: ['searched', 'important', 'primary'] },
+        { id: 'b', remove: ['hidden'] },
+      ]);
+    });
+  });
+});
+
+describe('the picture of a 10,000-node project', () => {
+  it('is a PNG within the size limit with a transparent corner', async () => {
+    const seen = await page.evaluate(async () => {
+      const h = (window as unknown as HarnessWindow).__canvasHarness;
+      await h.setProps({ isEditMode: false });
+      await h.loadProjectText(h.syntheticProjectText({ nodes: 10000, edges: 20000, layers: ['A', 'B'], seed: 5 }));
+      const graph = h.graph() as { getGraphPNGBlob(output: 'base64'): string };
+      const base64 = graph.getGraphPNGBlob('base64');
+      const bytes = Uint8Array.from(atob(base64.slice(0, 16)), (c) => c.charCodeAt(0));
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const surface = document.createElement('canvas');
+      surface.width = 4;
+      surface.height = 4;
+      const context = surface.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return {
+        renderer: (window as unknown as HarnessWindow).__kastuView.renderer,
+        signature: [...bytes.slice(0, 8)],
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        cornerAlpha: context.getImageData(0, 0, 1, 1).data[3],
+      };
+    });
+    expect(seen.renderer).toBe('webgl');
+    expect(seen.signature).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    expect(Math.max(seen.width, seen.height)).toBeLessThanOrEqual(10000);
+    expect(Math.min(seen.width, seen.height)).toBeGreaterThan(1000);
+    expect(seen.cornerAlpha).toBe(0);
+  });
+});
