@@ -62,9 +62,10 @@ describe('element list updates', () => {
     const seen = await page.evaluate(async () => {
       const w = window as unknown as HarnessWindow;
       const h = w.__canvasHarness;
-      const cy = w.__kastuCy;
       await h.setProps({ layout: 'grid' });
       await h.loadSynthetic({ nodes: 10, edges: 12, layers: ['A'], seed: 3 });
+      // Read after the load: the large graphs before were drawn by the other renderer.
+      const cy = w.__kastuCy;
       cy.getElementById('1').addClass('searched');
       const next = [
         { data: { id: '1', name: 'Nowa nazwa', nameForSearch: 'nowanazwa', icon: 'firma', properties: {} } },

@@ -57,12 +57,10 @@ function simulationWorker(): Worker {
   return worker;
 }
 
-/** Runs a layout in the worker; the reply holds the positions or the failure. */
-export function layoutInWorker(request: EulerRequest): Promise<EulerReply> {
-  return new Promise((resolve) => {
-    waiting.set(request.runId, resolve);
-    simulationWorker().postMessage(request);
-  });
+/** Runs a layout in the worker; `done` gets the positions or the failure, unless the worker is dropped first. */
+export function layoutInWorker(request: EulerRequest, done: (reply: EulerReply) => void): void {
+  waiting.set(request.runId, done);
+  simulationWorker().postMessage(request);
 }
 
 /** A fresh run number for `layoutInWorker`. */
@@ -116,7 +114,7 @@ EulerWorkerLayout.prototype.run = function run(this: EulerWorkerLayout) {
   this.runId = runId;
   const request = eulerRequest(runId, nodes, eles.edges(), this.options);
   this.emit('layoutstart');
-  void layoutInWorker(request).then((reply) => {
+  layoutInWorker(request, (reply) => {
     if (this.runId !== runId || cy.destroyed()) return;
     this.runId = 0;
     if (reply.error !== undefined) {

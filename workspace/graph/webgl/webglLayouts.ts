@@ -6,7 +6,7 @@ import type { ElkNode } from 'elkjs/lib/elk-api';
 import { layoutSettings, randomLayoutArea, type LayoutName } from '../layouts';
 import { dropWorker, layoutInWorker, nextLayoutRun } from '../eulerWorkerLayout';
 import { absoluteCentres, dropKernel, elkLayout } from '../elkWorkerLayout';
-import type { EulerNode } from '../eulerMessages';
+import type { EulerNode, EulerReply } from '../eulerMessages';
 import { NODE_RADIUS } from './looks';
 
 export interface Point {
@@ -72,14 +72,15 @@ export class WebglLayouts {
       );
     }
     const { name: _name, ...options } = layoutSettings(known);
-    return layoutInWorker({
+    const request = {
       runId: run,
       layout: known,
       nodes: [...input.nodes],
       edges: [...input.edges],
       options,
       area: { x1: 0, y1: 0, w: Math.max(input.width, 1), h: Math.max(input.height, 1) },
-    }).then((reply) => {
+    };
+    return new Promise<EulerReply>((resolve) => layoutInWorker(request, resolve)).then((reply) => {
       if (reply.error !== undefined) {
         console.error(`The ${known} layout failed:`, reply.error);
         return finish(null);
