@@ -7,33 +7,24 @@ export const SELECTED_ELEMENT_MARGIN = 200;
 /** What the view listens to for window resizes: the page's window. */
 export type ResizeSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
-export class ViewFit {
+/** Fits later and follows the area's size, for whichever renderer draws. */
+export class AreaFollower {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private observer: ResizeObserver | null = null;
   private resizeSource: ResizeSource | null = null;
 
-  constructor(private readonly cy: Core) {}
-
-  fit = (): void => {
-    this.cy.fit(undefined, 0);
-  };
+  constructor(
+    private readonly fitNow: () => void,
+    private readonly resizeNow: () => void,
+  ) {}
 
   fitLater = (): void => {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.fit();
+      this.fitNow();
     }, RESIZE_FIT_DELAY_MS);
     this.timers.add(timer);
   };
-
-  showElement(id: string): void {
-    const element = this.cy.getElementById(id);
-    if (element.nonempty()) this.cy.fit(element, SELECTED_ELEMENT_MARGIN);
-  }
-
-  resize(): void {
-    this.cy.resize();
-  }
 
   /** Each window resize fits the graph later; any change of the area's size is re-read at once. */
   watch(area: Element | null, windowTarget: ResizeSource | undefined): void {
@@ -43,7 +34,7 @@ export class ViewFit {
     }
     // The split panes change the canvas area without any window resize.
     if (area && typeof ResizeObserver !== 'undefined') {
-      this.observer = new ResizeObserver(() => this.resize());
+      this.observer = new ResizeObserver(() => this.resizeNow());
       this.observer.observe(area);
     }
   }
@@ -55,5 +46,41 @@ export class ViewFit {
     this.timers.clear();
     this.observer?.disconnect();
     this.observer = null;
+  }
+}
+
+export class ViewFit {
+  private readonly follower: AreaFollower;
+
+  constructor(private readonly cy: Core) {
+    this.follower = new AreaFollower(
+      () => this.fit(),
+      () => this.resize(),
+    );
+  }
+
+  fit = (): void => {
+    this.cy.fit(undefined, 0);
+  };
+
+  fitLater = (): void => {
+    this.follower.fitLater();
+  };
+
+  showElement(id: string): void {
+    const element = this.cy.getElementById(id);
+    if (element.nonempty()) this.cy.fit(element, SELECTED_ELEMENT_MARGIN);
+  }
+
+  resize(): void {
+    this.cy.resize();
+  }
+
+  watch(area: Element | null, windowTarget: ResizeSource | undefined): void {
+    this.follower.watch(area, windowTarget);
+  }
+
+  dispose(): void {
+    this.follower.dispose();
   }
 }

@@ -18,6 +18,22 @@ export interface EdgeProgramData {
   dashed: number;
 }
 
+// What the vertex stage hands the fragment stage.
+const VARYINGS = /* glsl */ `
+varying vec4 v_color;
+varying vec4 v_arrowColor;
+varying vec4 v_haloColor;
+varying float v_along;
+varying float v_across;
+varying float v_length;
+varying float v_line;
+varying float v_halo;
+varying float v_arrowHalf;
+varying float v_arrowLength;
+varying float v_unit;
+varying float v_dashed;
+`;
+
 const VERTEX = /* glsl */ `
 attribute vec4 a_id;
 attribute vec4 a_color;
@@ -33,19 +49,7 @@ uniform mat3 u_matrix;
 uniform float u_sizeRatio;
 uniform vec2 u_resolution;
 
-varying vec4 v_color;
-varying vec4 v_arrowColor;
-varying vec4 v_haloColor;
-varying float v_along;
-varying float v_across;
-varying float v_length;
-varying float v_line;
-varying float v_halo;
-varying float v_arrowHalf;
-varying float v_arrowLength;
-varying float v_unit;
-varying float v_dashed;
-
+${VARYINGS}
 const float bias = 255.0 / 254.0;
 
 void main() {
@@ -89,19 +93,7 @@ void main() {
 const FRAGMENT = /* glsl */ `
 precision highp float;
 
-varying vec4 v_color;
-varying vec4 v_arrowColor;
-varying vec4 v_haloColor;
-varying float v_along;
-varying float v_across;
-varying float v_length;
-varying float v_line;
-varying float v_halo;
-varying float v_arrowHalf;
-varying float v_arrowLength;
-varying float v_unit;
-varying float v_dashed;
-
+${VARYINGS}
 void main(void) {
   float across = abs(v_across);
   vec4 color = vec4(0.0);

@@ -22,7 +22,7 @@ import type {
 } from '../canvas/canvasView';
 import type { ClickClock } from '../canvas/clickClock';
 import { isDetailHolder } from '../canvas/viewClicks';
-import { RESIZE_FIT_DELAY_MS, SELECTED_ELEMENT_MARGIN, type ResizeSource } from '../canvas/viewFit';
+import { AreaFollower, SELECTED_ELEMENT_MARGIN, type ResizeSource } from '../canvas/viewFit';
 import { MIN_DRAWN_FONT_PX } from '../styleSheets';
 import { MiddleArrowEdgeProgram } from './edgeProgram';
 import { hitSegment, type Segment } from './edgeHit';
@@ -95,9 +95,10 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   private context: LookContext;
   private inputs: StyleInputs = { maxWeight: 0, edgeColors: {} };
   private degrees: { outgoing: Set<string>; incoming: Set<string> } | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private observer: ResizeObserver | null = null;
-  private resizeSource: ResizeSource | null = null;
+  private readonly follower = new AreaFollower(
+    () => this.fit(),
+    () => this.resize(),
+  );
   private layoutDone: Promise<void> = Promise.resolve();
   private viewClicksOn = false;
   /** What the container lists: the nodes on the canvas. */
@@ -387,11 +388,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   }
 
   fitLater(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.fit();
-    }, RESIZE_FIT_DELAY_MS);
-    this.timers.add(timer);
+    this.follower.fitLater();
   }
 
   // Conversions at the camera's present state: the renderer's own matrix
@@ -458,17 +455,8 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   }
 
   watch(area: Element | null, windowTarget: ResizeSource | undefined): void {
-    if (windowTarget) {
-      windowTarget.addEventListener('resize', this.onWindowResize);
-      this.resizeSource = windowTarget;
-    }
-    if (area && typeof ResizeObserver !== 'undefined') {
-      this.observer = new ResizeObserver(() => this.resize());
-      this.observer.observe(area);
-    }
+    this.follower.watch(area, windowTarget);
   }
-
-  private readonly onWindowResize = () => this.fitLater();
 
   // ------------------------------------------------------------ clicks
 
@@ -510,7 +498,8 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
         changed.push(node);
       }
     });
-    if (changed.length > 0) this.sigma.refresh({ partialGraph: { nodes: changed }, schedule: true });
+    // Only these nodes are redone: a click must not reprocess a graph of 50,000 nodes.
+    if (changed.length > 0) this.sigma.refresh({ partialGraph: { nodes: changed }, skipIndexation: true, schedule: true });
   }
 
   private *drawnSegments(): Generator<Segment> {
@@ -688,10 +677,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
 
   destroy(): void {
     this.layouts.stop();
-    this.resizeSource?.removeEventListener('resize', this.onWindowResize);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.observer?.disconnect();
+    this.follower.dispose();
     this.sigma.kill();
   }
 }
