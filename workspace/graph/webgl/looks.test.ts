@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blend, edgeLook, nodeLook, premultiplied, type LookContext } from './looks';
+import { blend, edgeLabelOf, edgeLook, nodeLook, premultiplied, type LookContext } from './looks';
 
 const reduced: LookContext = { sheet: 'reduced', directed: true, edgeColors: { A: '#738694', B: '#008075' } };
 const minimal: LookContext = { ...reduced, sheet: 'minimal' };
@@ -97,17 +97,19 @@ describe('edge looks', () => {
   });
 
   it('draws a predicted link dashed in red with its value', () => {
-    const look = edgeLook(edge(['temporary'], { temporaryValue: 0.8734 }), reduced);
-    expect(look).toMatchObject({ dashed: 1, color: '#C23030', label: '0.87', hidden: false });
+    const input = edge(['temporary'], { temporaryValue: 0.8734 });
+    expect(edgeLook(input, reduced)).toMatchObject({ dashed: 1, color: '#C23030', hidden: false });
+    expect(edgeLabelOf(input)).toBe('0.87');
   });
 
   it('shows a highlighted edge its weight in white on the highlight colour', () => {
-    const look = edgeLook(edge(['highlighted'], { weight: '10000.60' }), reduced);
-    expect(look).toMatchObject({ color: '#F55656', label: '10 000.60', labelColor: '#ffffff', labelOutline: '#F55656' });
+    const input = edge(['highlighted'], { weight: '10000.60' });
+    expect(edgeLook(input, reduced)).toMatchObject({ color: '#F55656', labelColor: '#ffffff', labelOutline: '#F55656' });
+    expect(edgeLabelOf(input)).toBe('10 000.60');
   });
 
   it('labels a bundle without labels by its weight and record count', () => {
-    expect(edgeLook(edge(), reduced).label).toBe('1 500.00 (3)');
+    expect(edgeLabelOf(edge())).toBe('1 500.00 (3)');
   });
 
   it.each([

@@ -80,7 +80,6 @@ export interface EdgeLook {
   haloColor: string;
   /** Width of the overlay on each side, canvas units. */
   haloSize: number;
-  label: string;
   labelColor: string;
   labelOutline: string;
   fontSize: number;
@@ -221,22 +220,27 @@ function hasMiddleArrow(data: Readonly<Record<string, unknown>>, context: LookCo
   return context.directed;
 }
 
+/**
+ * The text an edge shows. Apart from its look: worked out only for the labels
+ * drawn, not for every edge each time the renderer processes the graph.
+ */
+export function edgeLabelOf({ data, classes }: EdgeLookInput): string {
+  if (classes.has('highlighted')) return twoDecimals(data.weight);
+  if (classes.has('temporary')) return twoDecimals(data.temporaryValue);
+  return edgeLabel(asElement(data));
+}
+
 export function edgeLook(input: EdgeLookInput, context: LookContext): EdgeLook {
   const { data, classes } = input;
   const base = layerColor(data, context);
   let color = base;
-  let label = edgeLabel(asElement(data));
   let labelColor: string = COLORS.black;
   let labelOutline: string = COLORS.white;
   const temporary = classes.has('temporary');
-  if (temporary) {
-    color = COLORS.temporary;
-    label = twoDecimals(data.temporaryValue);
-  }
+  if (temporary) color = COLORS.temporary;
   if (classes.has('selected')) color = markColor(data, base, COLORS.marked);
   if (classes.has('highlighted')) {
     color = markColor(data, base, COLORS.highlighted);
-    label = twoDecimals(data.weight);
     labelColor = COLORS.white;
     labelOutline = color;
   }
@@ -252,7 +256,6 @@ export function edgeLook(input: EdgeLookInput, context: LookContext): EdgeLook {
     dashed: temporary ? 1 : 0,
     haloColor: searched ? withOpacity(COLORS.searched, OVERLAY_OPACITY) : 'rgba(0,0,0,0)',
     haloSize: searched ? SEARCH_SPREAD : 0,
-    label,
     labelColor,
     labelOutline,
     fontSize: EDGE_FONT[context.sheet],

@@ -16,6 +16,7 @@ export interface PictureEdge {
   source: PictureNode;
   target: PictureNode;
   look: EdgeLook;
+  label: string;
 }
 
 /** Rings from the outside in: overlay, border, gap, border, then the fill. */
@@ -107,12 +108,12 @@ export function paintPicture(nodes: readonly PictureNode[], edges: readonly Pict
       if (look.label) drawText(context, { text: look.label, color: look.labelColor, outline: look.labelOutline, px: NODE_FONT }, x, y);
     }
   }
-  for (const { source, target, look } of edges) {
-    if (!look.label || look.fontSize * scale < MIN_DRAWN_FONT_PX) continue;
+  for (const { source, target, look, label } of edges) {
+    if (!label || look.fontSize * scale < MIN_DRAWN_FONT_PX) continue;
     const angle = look.rotated ? uprightAngle(target.x - source.x, target.y - source.y) : 0;
     drawText(
       context,
-      { text: look.label, color: look.labelColor, outline: look.labelOutline, px: look.fontSize },
+      { text: label, color: look.labelColor, outline: look.labelOutline, px: look.fontSize },
       (source.x + target.x) / 2,
       (source.y + target.y) / 2,
       angle,

@@ -27,7 +27,7 @@ import { MIN_DRAWN_FONT_PX } from '../styleSheets';
 import { MiddleArrowEdgeProgram } from './edgeProgram';
 import { hitSegment, type Segment } from './edgeHit';
 import { drawNodeLabel, drawText, uprightAngle, type NodeLabelData } from './labels';
-import { edgeLook, nodeLook, premultiplied, NODE_RADIUS, NODE_FONT, type LargeSheet, type LookContext } from './looks';
+import { edgeLabelOf, edgeLook, nodeLook, premultiplied, NODE_RADIUS, NODE_FONT, type LargeSheet, type LookContext } from './looks';
 import { paintPicture, type PictureEdge, type PictureNode } from './picture';
 import { isEdgeElement, largeSheetFor } from './tier';
 import { WebglLayouts, type Point } from './webglLayouts';
@@ -536,7 +536,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     if (fontSize * unit < MIN_DRAWN_FONT_PX) return;
     for (const edge of this.graph.edges()) {
       const look = this.sigma.getEdgeDisplayData(edge) as (ReturnType<typeof edgeLook> & { hidden: boolean }) | undefined;
-      if (!look || look.hidden || !look.label) continue;
+      if (!look || look.hidden) continue;
       const source = this.sigma.getNodeDisplayData(this.graph.source(edge));
       const target = this.sigma.getNodeDisplayData(this.graph.target(edge));
       if (!source || !target || source.hidden || target.hidden) continue;
@@ -545,8 +545,10 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       const mx = (a.x + b.x) / 2;
       const my = (a.y + b.y) / 2;
       if (mx < -100 || my < -50 || mx > width + 100 || my > height + 50) continue;
+      const label = edgeLabelOf(this.graph.getEdgeAttributes(edge));
+      if (!label) continue;
       const angle = look.rotated ? uprightAngle(b.x - a.x, b.y - a.y) : 0;
-      drawText(context, { text: look.label, color: look.labelColor, outline: look.labelOutline, px: look.fontSize * unit }, mx, my, angle);
+      drawText(context, { text: label, color: look.labelColor, outline: look.labelOutline, px: look.fontSize * unit }, mx, my, angle);
     }
   }
 
@@ -621,7 +623,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       const look = this.edgeLookOf(attributes);
       const from = shown.get(source);
       const to = shown.get(target);
-      if (!look.hidden && from && to) edges.push({ source: from, target: to, look });
+      if (!look.hidden && from && to) edges.push({ source: from, target: to, look, label: edgeLabelOf(attributes) });
     });
     const byLayer = <T extends { look: { zIndex: number } }>(items: T[]) => items.sort((a, b) => a.look.zIndex - b.look.zIndex);
     const surface = paintPicture(byLayer([...shown.values()]), byLayer(edges));
