@@ -65,6 +65,18 @@ function newGraph(): CanvasGraph {
   return new Graph<NodeAttributes, EdgeAttributes>({ multi: true, allowSelfLoops: true, type: 'directed' });
 }
 
+/**
+ * Shared by every element without a class: most of a large graph has none,
+ * and a set each costs more than the rest of its entry. `ownClasses` gives an
+ * element a set of its own before anything is added.
+ */
+const NO_CLASSES: Set<string> = new Set();
+
+function ownClasses(attributes: { classes: Set<string> }): Set<string> {
+  if (attributes.classes === NO_CLASSES) attributes.classes = new Set();
+  return attributes.classes;
+}
+
 function classSet(classes: unknown): Set<string> {
   if (Array.isArray(classes)) return new Set(classes.map(String).filter(Boolean));
   if (typeof classes === 'string') return new Set(classes.split(/\s+/).filter(Boolean));
@@ -223,18 +235,19 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     const graph = newGraph();
     const edges: GraphElement[] = [];
     let missing = 0;
+    // The model's data records are shared, not copied: nothing here changes them.
     for (const element of elements) {
       if (isEdgeElement(element)) {
         edges.push(element);
         continue;
       }
-      const data = { ...element.data } as Record<string, unknown>;
+      const data = element.data as unknown as Record<string, unknown>;
       const id = String(data.id);
       const kept = old.hasNode(id) ? old.getNodeAttributes(id) : null;
-      graph.addNode(id, { x: kept?.x ?? 0, y: kept?.y ?? 0, data, classes: kept ? kept.classes : new Set(), selected: kept?.selected ?? false });
+      graph.addNode(id, { x: kept?.x ?? 0, y: kept?.y ?? 0, data, classes: kept ? kept.classes : NO_CLASSES, selected: kept?.selected ?? false });
     }
     for (const element of edges) {
-      const data = { ...element.data } as Record<string, unknown>;
+      const data = element.data as unknown as Record<string, unknown>;
       const id = String(data.id);
       const source = String(data.source);
       const target = String(data.target);
@@ -244,7 +257,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       }
       if (graph.hasEdge(id)) continue;
       const kept = old.hasEdge(id) ? old.getEdgeAttributes(id) : null;
-      graph.addEdgeWithKey(id, source, target, { data, classes: kept ? kept.classes : new Set() });
+      graph.addEdgeWithKey(id, source, target, { data, classes: kept ? kept.classes : NO_CLASSES });
     }
     if (missing > 0) console.error(`${missing} edges name nodes that are not in the graph; they are not drawn.`);
     this.context = { sheet: largeSheetFor(graph.order), directed, edgeColors: this.inputs.edgeColors };
@@ -255,9 +268,10 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   }
 
   private markLayerOn(graph: CanvasGraph, layer: string): void {
-    graph.forEachEdge((_id, { data, classes }) => {
-      classes.delete('opaque');
-      if (layer !== '' && data.layer !== undefined && data.layer !== layer) classes.add('opaque');
+    graph.forEachEdge((_id, attributes) => {
+      const other = layer !== '' && attributes.data.layer !== undefined && attributes.data.layer !== layer;
+      if (other) ownClasses(attributes).add('opaque');
+      else if (attributes.classes.has('opaque')) attributes.classes.delete('opaque');
     });
   }
 
@@ -271,8 +285,8 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     for (const { id, add, remove } of changes) {
       const attributes = this.attributesOf(id);
       if (!attributes) continue;
-      for (const name of remove ?? []) attributes.classes.delete(name);
-      for (const name of add ?? []) attributes.classes.add(name);
+      for (const name of remove ?? []) if (attributes.classes.has(name)) attributes.classes.delete(name);
+      for (const name of add ?? []) ownClasses(attributes).add(name);
       changed = true;
     }
     if (changed) this.sigma.refresh({ schedule: true });
