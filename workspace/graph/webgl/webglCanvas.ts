@@ -243,21 +243,20 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       }
       const data = element.data as unknown as Record<string, unknown>;
       const id = String(data.id);
-      const kept = old.hasNode(id) ? old.getNodeAttributes(id) : null;
+      const kept = old.order > 0 && old.hasNode(id) ? old.getNodeAttributes(id) : null;
       graph.addNode(id, { x: kept?.x ?? 0, y: kept?.y ?? 0, data, classes: kept ? kept.classes : NO_CLASSES, selected: kept?.selected ?? false });
     }
+    const keptEdges = old.size > 0;
     for (const element of edges) {
       const data = element.data as unknown as Record<string, unknown>;
       const id = String(data.id);
-      const source = String(data.source);
-      const target = String(data.target);
-      if (!graph.hasNode(source) || !graph.hasNode(target)) {
-        missing += 1;
-        continue;
+      const kept = keptEdges && old.hasEdge(id) ? old.getEdgeAttributes(id) : null;
+      // The graph checks the ends and the identifier itself; asking first would look each up twice.
+      try {
+        graph.addEdgeWithKey(id, String(data.source), String(data.target), { data, classes: kept ? kept.classes : NO_CLASSES });
+      } catch {
+        if (!graph.hasNode(String(data.source)) || !graph.hasNode(String(data.target))) missing += 1;
       }
-      if (graph.hasEdge(id)) continue;
-      const kept = old.hasEdge(id) ? old.getEdgeAttributes(id) : null;
-      graph.addEdgeWithKey(id, source, target, { data, classes: kept ? kept.classes : NO_CLASSES });
     }
     if (missing > 0) console.error(`${missing} edges name nodes that are not in the graph; they are not drawn.`);
     this.context = { sheet: largeSheetFor(graph.order), directed, edgeColors: this.inputs.edgeColors };
