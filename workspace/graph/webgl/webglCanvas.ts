@@ -27,7 +27,7 @@ import { MIN_DRAWN_FONT_PX } from '../styleSheets';
 import { MiddleArrowEdgeProgram } from './edgeProgram';
 import { hitSegment, type Segment } from './edgeHit';
 import { drawNodeLabel, drawText, uprightAngle, type NodeLabelData } from './labels';
-import { edgeLabelOf, edgeLook, nodeLook, premultiplied, NODE_RADIUS, NODE_FONT, type LargeSheet, type LookContext } from './looks';
+import { edgeLabelOf, edgeLook, nodeLook, premultiplied, EDGE_FONT, NODE_RADIUS, NODE_FONT, type EdgeLook, type LargeSheet, type LookContext } from './looks';
 import { paintPicture, type PictureEdge, type PictureNode } from './picture';
 import { isEdgeElement, largeSheetFor } from './tier';
 import { WebglLayouts, type Point } from './webglLayouts';
@@ -48,6 +48,7 @@ interface EdgeAttributes {
 }
 
 type CanvasGraph = Graph<NodeAttributes, EdgeAttributes>;
+type EdgeDisplay = EdgeLook & { hidden: boolean };
 
 const NodeLookProgram = createNodeBorderProgram({
   borders: [
@@ -515,16 +516,21 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     if (changed.length > 0) this.sigma.refresh({ partialGraph: { nodes: changed }, skipIndexation: true, schedule: true });
   }
 
-  private *drawnSegments(): Generator<Segment> {
-    const unit = this.zoom();
+  /** Every edge drawn now, with its look and its ends in pixels of the area. */
+  private *drawnEdges(): Generator<{ edge: string; look: EdgeDisplay; a: { x: number; y: number }; b: { x: number; y: number } }> {
     for (const edge of this.graph.edges()) {
-      const look = this.sigma.getEdgeDisplayData(edge);
+      const look = this.sigma.getEdgeDisplayData(edge) as EdgeDisplay | undefined;
       if (!look || look.hidden) continue;
       const source = this.sigma.getNodeDisplayData(this.graph.source(edge));
       const target = this.sigma.getNodeDisplayData(this.graph.target(edge));
       if (!source || !target || source.hidden || target.hidden) continue;
-      const a = this.sigma.framedGraphToViewport(source);
-      const b = this.sigma.framedGraphToViewport(target);
+      yield { edge, look, a: this.sigma.framedGraphToViewport(source), b: this.sigma.framedGraphToViewport(target) };
+    }
+  }
+
+  private *drawnSegments(): Generator<Segment> {
+    const unit = this.zoom();
+    for (const { edge, look, a, b } of this.drawnEdges()) {
       yield { id: edge, x1: a.x, y1: a.y, x2: b.x, y2: b.y, halfWidth: (look.size * unit) / 2 };
     }
   }
@@ -544,17 +550,9 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     const { width, height } = this.sigma.getDimensions();
     context.clearRect(0, 0, width, height);
     const unit = this.zoom();
-    const fontSize = this.context.sheet === 'reduced' ? 6 : 16;
     // Nothing legible at this zoom: skip the walk over every edge.
-    if (fontSize * unit < MIN_DRAWN_FONT_PX) return;
-    for (const edge of this.graph.edges()) {
-      const look = this.sigma.getEdgeDisplayData(edge) as (ReturnType<typeof edgeLook> & { hidden: boolean }) | undefined;
-      if (!look || look.hidden) continue;
-      const source = this.sigma.getNodeDisplayData(this.graph.source(edge));
-      const target = this.sigma.getNodeDisplayData(this.graph.target(edge));
-      if (!source || !target || source.hidden || target.hidden) continue;
-      const a = this.sigma.framedGraphToViewport(source);
-      const b = this.sigma.framedGraphToViewport(target);
+    if (EDGE_FONT[this.context.sheet] * unit < MIN_DRAWN_FONT_PX) return;
+    for (const { edge, look, a, b } of this.drawnEdges()) {
       const mx = (a.x + b.x) / 2;
       const my = (a.y + b.y) / 2;
       if (mx < -100 || my < -50 || mx > width + 100 || my > height + 50) continue;
