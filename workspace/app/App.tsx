@@ -169,7 +169,7 @@ export class App extends Component<AppProps, AppState> {
       setGraphComponent: (graph) => {
         this.graphComponent = graph;
       },
-      onNodeClicked: (id) => this.nodeClicked(id),
+      onNodeClicked: (id, center, extra) => this.nodeClicked(id, center, extra),
       onEdgeClicked: (source, target, layer, extra) => this.edgeClicked(source, target, layer ?? '', extra),
       onNodeDoubleClicked: this.nodeDoubleClicked,
       setLayer: this.setStateValueAction('layers', 'current'),
@@ -178,6 +178,8 @@ export class App extends Component<AppProps, AppState> {
       clearImportant: this.clearImportant,
       setNodeType: this.setNodeType,
       setNodeFunc: (values) => this.setNodeFunc(values as Record<string, string>),
+      elementAction: this.elementAction,
+      openNodeDetails$: this.openNodeDetails$,
       initialize: this.initialize,
       authorize: this.authorize,
       loadCSV: this.loadCSV,

@@ -15,6 +15,10 @@ import { Graph } from '../graph/Graph';
 import { ImportPanel } from '../panels/ImportPanel';
 import { LoadingOverlay } from '../panels/LoadingOverlay';
 import { LoginOverlay } from '../panels/LoginOverlay';
+import { EdgePanel } from '../panels/EdgePanel';
+import { NodeDetailsForm } from '../panels/NodeDetailsForm';
+import { nodeDetailLabels } from '../panels/nodeDetailFields';
+import { NodePanel } from '../panels/NodePanel';
 import { SidePanel } from '../panels/SidePanel';
 import { WelcomeOverlay } from '../panels/WelcomeOverlay';
 import { TopBar } from '../windows/TopBar';
@@ -86,21 +90,19 @@ export function WorkspacePage({ mainWindow, operations, ...state }: WorkspacePag
         }
         sidebar={
           <div className="sidebar">
-            {state.isEditMode && state.nodeType !== '' && <SidePanel title="Szczegóły wierzchołka" />}
+            {state.isEditMode && state.nodeType !== '' && (
+              <SidePanel title="Szczegóły wierzchołka">
+                <NodeDetailsForm fieldsArg={nodeDetailLabels(state.nodeType)} setNodeFunc={operations.setNodeFunc} />
+              </SidePanel>
+            )}
             <SidePanel title="Wybrany element">
-              {state.selectedElement.type === undefined ? (
-                <NonIdealState
-                  icon="info-sign"
-                  title="Wybierz element"
-                  description="Informacje o wybranym elemencie będą wyświetlone w tym miejscu"
-                />
-              ) : null}
+              <SelectedElementView element={state.selectedElement} operations={operations} />
             </SidePanel>
             <SidePanel title="Elementy do analizy">
-              <ChosenNode element={chosen.source} missing="Nie wybrano wierzchołka startowego" />
+              <ChosenNode element={chosen.source} missing="Nie wybrano wierzchołka startowego" operations={operations} />
               <br />
               <br />
-              <ChosenNode element={chosen.destination} missing="Nie wybrano wierzchołka końcowego" />
+              <ChosenNode element={chosen.destination} missing="Nie wybrano wierzchołka końcowego" operations={operations} />
             </SidePanel>
             <SidePanel title="Filtry" />
             <Collapse isOpen={analysis.type !== undefined}>
@@ -180,12 +182,22 @@ function WorkArea({ canvas, table, fullScreen }: { canvas: ReactNode; table: Rea
   );
 }
 
-function ChosenNode({ element, missing }: { element?: SelectedElement; missing: string }) {
+function SelectedElementView({ element, operations }: { element: SelectedElement; operations: WorkspaceOperations }) {
+  if (element.type === 'node') {
+    return <NodePanel selectedElement={element} onAction={operations.elementAction} openDetails$={operations.openNodeDetails$} />;
+  }
+  if (element.type === 'edge') return <EdgePanel selectedElement={element} />;
+  return (
+    <NonIdealState icon="info-sign" title="Wybierz element" description="Informacje o wybranym elemencie będą wyświetlone w tym miejscu" />
+  );
+}
+
+/** The chosen start or end node, without the start and end actions. */
+function ChosenNode({ element, missing, operations }: { element?: SelectedElement; missing: string; operations: WorkspaceOperations }) {
   if (!element) return <b>{missing}</b>;
-  const id = typeof element.id === 'string' ? element.id : '';
   return (
     <div className="chosen-node">
-      ID: <b>{id}</b>
+      <NodePanel selectedElement={element} openDetails$={operations.openNodeDetails$} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // What the page hands its parts: the container's operations, each made once per
 // container so that the same function reaches a part at every drawing and memoised
 // parts can skip work.
-import type { AppState, ImportOptions } from './appState';
+import type { AppState, ImportOptions, SelectedElement } from './appState';
 
 /** What the container calls on its canvas; the canvas component provides more. */
 export interface GraphComponentLike {
@@ -19,7 +19,8 @@ export interface WorkspaceOperations {
 
   // The canvas.
   setGraphComponent: (graph: GraphComponentLike | null) => void;
-  onNodeClicked: (id: string) => void;
+  /** The node tool adds no centring and a record holding the node's name. */
+  onNodeClicked: (id: string, center?: boolean, extra?: Record<string, unknown>) => void;
   onEdgeClicked: (source: string, target: string, layer: string | undefined, extra: Record<string, unknown>) => void;
   onNodeDoubleClicked: (id: string) => void;
   setLayer: (layer: string) => void;
@@ -28,6 +29,10 @@ export interface WorkspaceOperations {
   clearImportant: () => void;
   setNodeType: (nodeType: string) => void;
   setNodeFunc: (values: Record<string, unknown>) => void;
+
+  // The sidebar's node panels.
+  elementAction: (action: string, element: SelectedElement) => () => void;
+  openNodeDetails$: (element?: SelectedElement) => () => void;
 
   // The overlays.
   initialize: () => void;
