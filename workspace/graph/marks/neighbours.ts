@@ -21,17 +21,19 @@ export function neighbourSelection(
 ): string[] {
   if (marked.length === 0) return [];
   const markedSet = new Set(marked);
-  const around = new Map<string, string[]>(marked.map((id) => [id, []]));
+  const targets = new Map<string, string[]>(marked.map((id) => [id, []]));
+  const sources = new Map<string, string[]>(marked.map((id) => [id, []]));
   for (const element of elements) {
     if (element.group !== 'edges') continue;
     if (layer !== '' && element.data.layer !== layer) continue;
     const source = String(element.data.source);
     const target = String(element.data.target);
-    if (outgoing && markedSet.has(source)) around.get(source)!.push(target);
-    if (incoming && markedSet.has(target)) around.get(target)!.push(source);
+    if (outgoing && markedSet.has(source)) targets.get(source)!.push(target);
+    if (incoming && markedSet.has(target)) sources.get(target)!.push(source);
   }
 
-  const sets = marked.map((id) => around.get(id)!);
+  // Per marked node: the targets of its outgoing edges, then the sources of its incoming ones.
+  const sets = marked.map((id) => [...targets.get(id)!, ...sources.get(id)!]);
   let found: string[];
   if (common) {
     const others = sets.slice(1).map((list) => new Set(list));
