@@ -334,3 +334,55 @@ describe('menus enabling rules', () => {
     expect(app.state.layout).toBe('euler');
   });
 });
+
+describe('the sidebar shows what the canvas picked', () => {
+  type CanvasCallbacks = {
+    onNodeClicked: (id: string, center?: boolean, extra?: Record<string, unknown>) => void;
+    onEdgeClicked: (source: string, target: string, layer: string, extra: Record<string, unknown>) => void;
+  };
+  const canvas = () => drawn.props.get('Graph')!.at(-1) as unknown as CanvasCallbacks & { nodeProps: unknown };
+  const section = (title: string) => screen.getByText(title, { selector: 'h5' }).closest('.SidePanel') as HTMLElement;
+
+  it('shows a clicked node in "Wybrany element", and its start action in "Elementy do analizy" without actions', async () => {
+    const user = userEvent.setup();
+    withProject(projectData());
+    act(() => canvas().onNodeClicked('a'));
+    const selected = within(section('Wybrany element'));
+    expect(selected.getByText('a', { selector: 'b' })).toBeTruthy();
+    await user.click(selected.getByRole('button', { name: 'Ustaw wierzchołek startowy' }));
+    const chosen = within(section('Elementy do analizy'));
+    expect(chosen.getByText('a', { selector: 'b' })).toBeTruthy();
+    expect(chosen.queryByRole('button', { name: 'Ustaw wierzchołek startowy' })).toBeNull();
+    expect(chosen.getByRole('button', { name: 'Otwórz szczegóły' })).toBeTruthy();
+    expect(chosen.getByText('Nie wybrano wierzchołka końcowego')).toBeTruthy();
+  });
+
+  it('names a node drawn by hand, which the model lacks, from the record the node tool passes', () => {
+    withProject(projectData());
+    act(() => canvas().onNodeClicked('0', false, { name: 'NowyWierzcholek_0' }));
+    expect(within(section('Wybrany element')).getByText('NowyWierzcholek_0')).toBeTruthy();
+    act(() => canvas().onNodeClicked('0'));
+    expect(within(section('Wybrany element')).queryByText(/Nazwa:/)).toBeNull();
+  });
+
+  it('shows an edge bundle with its weight sum and count', () => {
+    withProject(projectData({ maxWeight: 1500 }));
+    act(() => canvas().onEdgeClicked('a', 'b', 'przelewy', { weight: 1500 }));
+    const panel = section('Wybrany element');
+    expect(panel.textContent).toContain('Od a do b');
+    expect(panel.textContent).toContain('Suma wag: 1 500.00');
+    expect(panel.textContent).toContain('Liczba krawędzi: 1');
+  });
+
+  it('offers the detail fields of the chosen node type in drawing mode and hands the values to the canvas', async () => {
+    const user = userEvent.setup();
+    const app = loggedIn();
+    // The welcome dialog's drawing tab: it closes and drawing mode begins.
+    act(() => app.operations.setDrawingMode());
+    expect(screen.queryByText('Szczegóły wierzchołka', { selector: 'h5' })).toBeNull();
+    act(() => app.setNodeType('osoba'));
+    const form = within(section('Szczegóły wierzchołka'));
+    await user.type(form.getByLabelText('PESEL'), '8001');
+    expect(canvas().nodeProps).toEqual({ PESEL: '8001', Imię: '', Nazwisko: '', 'Opis osoby': '' });
+  });
+});
