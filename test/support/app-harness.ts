@@ -33,7 +33,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { DialogRequest } from '../../shell/dialogs';
 import { APP_ORIGIN } from '../../workspace/backend/protocol';
-import { descendants, killMarked, killPids, trackMarker, trackProcess, untrackMarker } from './cleanup';
+import { descendants, killMarked, killPids, stillRunning, trackMarker, trackProcess, untrackMarker } from './cleanup';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const TSX = join(REPO, 'node_modules', 'tsx', 'dist', 'loader.mjs');
@@ -133,14 +133,15 @@ export function startShell(options: LaunchOptions & { cdpFile?: string; dialogFi
   const run: ShellRun = { process: child, localAppData, configDir, cwd, output: () => output, stdout: () => stdout, exited };
   cleanups.set(child, async () => {
     // Taken before the end: once npm is gone, the backend it started is nobody's child.
-    const started = child.pid === undefined ? [] : descendants(child.pid);
-    if (child.exitCode === null && child.signalCode === null) {
+    const running = child.exitCode === null && child.signalCode === null;
+    const started = running && child.pid !== undefined ? descendants(child.pid) : [];
+    if (running) {
       child.kill('SIGTERM');
       const ended = await Promise.race([exited.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 15_000))]);
       if (!ended) child.kill('SIGKILL');
     }
     await exited;
-    killPids(started);
+    killPids(stillRunning(started));
     killMarked(localAppData);
     untrackMarker(localAppData);
     if (ownsAppData) rmSync(localAppData, { recursive: true, force: true });

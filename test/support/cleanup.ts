@@ -75,10 +75,10 @@ export function descendants(pid: number): number[] {
   return found;
 }
 
-/** Whether a process of the list is still running (not a zombie). */
-export function anyAlive(pids: readonly number[]): boolean {
+/** The processes of the list that still run (zombies count as ended). */
+export function stillRunning(pids: readonly number[]): number[] {
   const live = parents();
-  return pids.some((pid) => live.has(pid));
+  return pids.filter((pid) => live.has(pid));
 }
 
 export function trackProcess(child: ChildProcess): void {
