@@ -3,30 +3,19 @@
 // login, the welcome dialog and the loaded project land in test-artifacts/.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchApp, type RunningApp } from '../support/app-harness';
 import { startDisplay, type Display } from '../support/display';
+import { freePort } from '../support/ports';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(REPO, 'test-artifacts', 'main-window');
 const USER = 'anna';
 const PASSWORD = 'Tajne-haslo-7';
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolvePort(port));
-    });
-  });
-}
 
 /** The users command as a person types it, the password on standard input (not a terminal). */
 function addUser(localAppData: string): void {
