@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANALYSIS_TYPE_KEYS } from '../../workspace/backend/protocol';
+import { ANALYSIS_TYPE_KEYS } from '../../common/protocol';
 import { startBackend, type RunningBackend } from '../server/server';
 import { openStore } from '../store/database';
 import { addUser } from '../store/users';

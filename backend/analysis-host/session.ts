@@ -1,5 +1,5 @@
 // One connection's analyses: its current graph, and its running cycle search.
-import type { AnalysisResult, GroupFlowResult, ProjectData } from '../../workspace/backend/protocol';
+import type { AnalysisResult, GroupFlowResult, ProjectData } from '../../common/protocol';
 import { emptyResult } from '../analysis/empty-result';
 import { mergeGroupFlows } from '../analysis/group-flows';
 import { GROUP_FLOW_TYPES } from '../analysis/run-analysis';

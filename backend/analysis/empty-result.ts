@@ -1,5 +1,5 @@
 // The empty result of each analysis type's shape: what an impossible case or bad input answers.
-import type { AnalysisResult } from '../../workspace/backend/protocol';
+import type { AnalysisResult } from '../../common/protocol';
 
 const EMPTY_LIST_TYPES = new Set(['simple_cycles', 'link_prediction']);
 const SINGLE_FLOW_TYPES = new Set(['max_flow', 'time_max_flow']);

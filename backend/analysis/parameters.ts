@@ -1,6 +1,6 @@
 // Parameters as they arrive: any key of any type may be present; a value of the wrong
 // type or out of range falls back to the default of the type that uses it.
-import type { NodePairingType } from '../../workspace/backend/protocol';
+import type { NodePairingType } from '../../common/protocol';
 import { idText } from './layer-data';
 
 export interface Parameters {

@@ -1,5 +1,5 @@
 // One analysis request on one graph: the result in the shape of its type.
-import type { AnalysisResult, GroupFlowResult } from '../../workspace/backend/protocol';
+import type { AnalysisResult, GroupFlowResult } from '../../common/protocol';
 import type { AnalysisGraph } from './analysis-graph';
 import { betweennessPart, betweennessResult, closenessPart, closenessResult, degree, WHOLE } from './centrality';
 import { simpleCycles } from './cycles';

@@ -1,5 +1,5 @@
 // Checking a `load_csv_data` request before any file is touched.
-import type { ColumnMapping } from '../../workspace/backend/protocol';
+import type { ColumnMapping } from '../../common/protocol';
 import { parseWindowDay } from './dates';
 
 export interface ImportRequest {

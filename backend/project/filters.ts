@@ -1,5 +1,5 @@
 // Cutting a project down by the filters of the filter panel and the graph data table.
-import type { WireFilters } from '../../workspace/backend/protocol';
+import type { WireFilters } from '../../common/protocol';
 import { parseWindowDay } from '../import/dates';
 import type { Cut, StoredEdge, StoredProject } from './stored';
 

@@ -7,7 +7,7 @@ import {
   type ProjectData,
   type ReplyData,
   type ReplyType,
-} from '../../workspace/backend/protocol';
+} from '../../common/protocol';
 import { FilterError, readFilters, type ProjectFilters } from '../project/filters';
 import type { Db } from '../store/database';
 import { listProjects, projectIdByName } from '../store/projects';
