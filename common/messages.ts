@@ -140,7 +140,7 @@ export const AnalysisParametersSchema = v.pipe(
     groupByDate: lenient(v.boolean()),
     tolerance: lenient(fraction),
     outputLayer: lenient(v.string()),
-    minWeight: lenient(v.pipe(v.number(), v.minValue(0))),
+    minWeight: lenient(v.pipe(v.number(), v.finite(), v.minValue(0))),
     nodePairingType: lenient(NodePairingTypeSchema),
     cycleLength: lenient(v.pipe(v.strictTuple([cycleSize, cycleSize]), v.check(([from, to]) => from <= to))),
     probabilityCutOff: lenient(fraction),

@@ -37,6 +37,7 @@ import type {
   ProjectStats,
   SelectedElement,
 } from './appState';
+import { catalogueRow } from '../../common/analysis-catalogue';
 import { getDefaultParameters } from './analysisDefaults';
 import { readDate, todayAsEndDate } from './dates';
 import { uniqueProjectName } from './projectNames';
@@ -71,8 +72,6 @@ export const SOURCE_NODE_ACTION = '[NodePanel]source-node';
 export const DESTINATION_NODE_ACTION = '[NodePanel]destination-node';
 export const RETRY_IMPORT_MS = 1000;
 export const POLL_INPUT_MS = 500;
-
-const WITHOUT_IMPORTANT: readonly string[] = ['postman_max_flow', 'time_max_flow_auto'];
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
@@ -637,7 +636,7 @@ export class App extends Component<AppProps, AppState> {
   graphAnalysisStartAction = (type: AnalysisType) => {
     return (): void => {
       const parameters: AnalysisParameters = { ...this.state.analysis.parameters };
-      if (WITHOUT_IMPORTANT.includes(type)) delete parameters.important;
+      if (catalogueRow(type)?.sendsImportant === false) delete parameters.important;
       this.request(ANALYSE_GRAPH, { type, layer: this.state.layers.current, parameters });
       this.setState((state) => ({ analysis: { ...state.analysis, type, data: undefined, running: true } }));
     };
