@@ -13,7 +13,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** A record (never a list) holding the given members; others are ignored. */
 function record<const E extends v.ObjectEntries>(entries: E, message = 'is not a record') {
-  return v.pipe(v.custom<Record<string, unknown>>(isRecord, message), v.object(entries));
+  const members = v.object(entries);
+  return v.pipe(v.custom<v.InferInput<typeof members>>(isRecord, message), members);
+}
+
+/** As `record`, keeping the members it does not name. */
+function looseRecord<const E extends v.ObjectEntries>(entries: E, message = 'is not a record') {
+  const members = v.looseObject(entries);
+  return v.pipe(v.custom<v.InferInput<typeof members>>(isRecord, message), members);
 }
 
 /** A member that may be absent or null, read as absent. */
@@ -80,36 +87,43 @@ const dateBound = v.union(
   'holds a value that is no date',
 );
 const weightBound = v.union([v.null(), v.pipe(v.number(), v.check((n) => !Number.isNaN(n)))], 'holds a value that is no number');
-/** A pair of bounds; a missing or null pair, or a missing end, is unset. */
-const bounds = <S extends v.GenericSchema>(bound: S) =>
-  v.nullish(v.strictTuple([v.optional(bound, null), v.optional(bound, null)], 'is not a pair'), [null, null]);
+/** Pairs of bounds; a missing or null pair, or a missing end, is unset. */
+const dateBounds = v.nullish(v.strictTuple([v.optional(dateBound, null), v.optional(dateBound, null)], 'is not a pair'), [null, null]);
+const weightBounds = v.nullish(v.strictTuple([v.optional(weightBound, null), v.optional(weightBound, null)], 'is not a pair'), [null, null]);
 /** Identifiers that are neither text nor number name nothing and are skipped. */
 const idList = v.nullish(v.array(v.fallback(v.nullable(IdSchema), null), 'is not a list'), []);
 
 /** The filters record as it travels (dates as UTC date text, unset bounds null). */
 export const WireFiltersSchema = record({
-  date: bounds(dateBound),
-  weight: bounds(weightBound),
+  date: dateBounds,
+  weight: weightBounds,
   edgeIds: idList,
   nodeIds: idList,
   shouldFilterBySum: v.nullish(v.boolean()),
 });
 
+const SEPARATOR_MESSAGE = 'the separator is neither ";" nor ","';
+
 /** `load_csv_data`: the import panel's request, or a command-line import request record. */
-export const LoadCsvRequestSchema = v.pipe(
-  v.custom<Record<string, unknown>>(isRecord, 'the request is not a record'),
-  v.looseObject({
+export const LoadCsvRequestSchema = looseRecord(
+  {
     filename: v.pipe(v.string('no file name'), v.nonEmpty('no file name')),
     project: v.nullish(v.string('project is not a text'), ''),
     // An empty layer name would read as the node view in the windows.
     relationship: v.pipe(v.string('no layer name'), v.nonEmpty('no layer name')),
     mapping: ColumnMappingSchema,
-    separator: v.picklist([';', ','], 'the separator is neither ";" nor ","'),
+    // Text on the way in: a command-line import request holds whatever its file held.
+    separator: v.pipe(
+      v.string(SEPARATOR_MESSAGE),
+      v.check((text) => text === ';' || text === ',', SEPARATOR_MESSAGE),
+      v.transform((text) => text as ';' | ','),
+    ),
     directed: v.optional(v.boolean('directed is not a boolean'), true),
     /** "2026-Dec-30" or UTC date text "2026-12-29T23:00:00.000Z"; empty for none. */
     default_end_date: unsetOr(v.string('default_end_date is not a text')),
     icon: v.nullish(v.string('icon is not a text'), ''),
-  }),
+  },
+  'the request is not a record',
 );
 
 // ---------------------------------------------------------------- analyses
@@ -126,27 +140,24 @@ const lenient = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(
  * One record serves every type; keys of other types may be present and are ignored.
  * A key whose value is out of its range is read as absent.
  */
-export const AnalysisParametersSchema = v.pipe(
-  v.custom<Record<string, unknown>>(isRecord),
-  v.looseObject({
-    source: lenient(idText),
-    destination: lenient(idText),
-    important: lenient(
-      v.pipe(
-        v.array(v.fallback(v.nullable(idText), null)),
-        v.transform((ids) => ids.filter((id): id is string => id !== null)),
-      ),
+export const AnalysisParametersSchema = looseRecord({
+  source: lenient(idText),
+  destination: lenient(idText),
+  important: lenient(
+    v.pipe(
+      v.array(v.fallback(v.nullable(idText), null)),
+      v.transform((ids) => ids.filter((id): id is string => id !== null)),
     ),
-    groupByDate: lenient(v.boolean()),
-    tolerance: lenient(fraction),
-    outputLayer: lenient(v.string()),
-    minWeight: lenient(v.pipe(v.number(), v.finite(), v.minValue(0))),
-    nodePairingType: lenient(NodePairingTypeSchema),
-    cycleLength: lenient(v.pipe(v.strictTuple([cycleSize, cycleSize]), v.check(([from, to]) => from <= to))),
-    probabilityCutOff: lenient(fraction),
-    ignoreObvious: lenient(v.boolean()),
-  }),
-);
+  ),
+  groupByDate: lenient(v.boolean()),
+  tolerance: lenient(fraction),
+  outputLayer: lenient(v.string()),
+  minWeight: lenient(v.pipe(v.number(), v.finite(), v.minValue(0))),
+  nodePairingType: lenient(NodePairingTypeSchema),
+  cycleLength: lenient(v.pipe(v.strictTuple([cycleSize, cycleSize]), v.check(([from, to]) => from <= to))),
+  probabilityCutOff: lenient(fraction),
+  ignoreObvious: lenient(v.boolean()),
+});
 
 export const PostmanRecordSchema = v.looseObject({
   in: v.number(),
