@@ -192,6 +192,9 @@ export type ResultShape = keyof typeof RESULT_SHAPES;
 
 // ---------------------------------------------------------------- requests and replies
 
+/** One text frame, both directions: `data` is an empty record when there is nothing to send. */
+export const EnvelopeSchema = v.looseObject({ type: v.string(), data: v.unknown() });
+
 const anything = v.unknown();
 
 /** The `data` of each request, as the backend reads it. */
