@@ -24,19 +24,21 @@ describe('the analysis catalogue', () => {
   it.each([
     ['postman', { groupByDate: false, tolerance: 0.15 }],
     ['max_flow', { minWeight: 0, nodePairingType: 'out-in' }],
+    ['time_max_flow_manual', { minWeight: 0, nodePairingType: 'out-in' }],
+    ['postman_max_flow', { groupByDate: false, tolerance: 0.15, minWeight: 0, nodePairingType: 'out-in' }],
     ['time_max_flow_auto', { groupByDate: false, tolerance: 0.15, minWeight: 0, nodePairingType: 'out-in' }],
     ['simple_cycles', { cycleLength: [2, 30] }],
     ['link_prediction', { probabilityCutOff: 0.5, ignoreObvious: false }],
     ['betweenness', {}],
     ['centralities', {}],
     ['__proto__', {}],
-  ])('gives %s its defaults', (type, expected) => {
+  ])('%s gives %j', (type, expected) => {
     expect(defaultParameters(type)).toEqual(expected);
   });
 
-  it('hands out copies: a caller changing its defaults changes nobody else’s', () => {
+  it('hands out copies that callers may change', () => {
     const first = defaultParameters('simple_cycles');
-    first.cycleLength![0] = 5;
+    (first.cycleLength as number[])[0] = 5;
     first.extra = true;
     expect(defaultParameters('simple_cycles')).toEqual({ cycleLength: [2, 30] });
   });

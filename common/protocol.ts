@@ -2,7 +2,7 @@
 // read off their shapes. Every program imports this module, so a change of shape shows
 // up as a type error on either side. Pure code: no DOM and no Node APIs.
 import type * as v from 'valibot';
-import type { AnalysisType } from './analysis-catalogue';
+import type { ANALYSIS_CATALOGUE, AnalysisType } from './analysis-catalogue';
 import type {
   AnalysisParametersSchema,
   CentralityResultSchema,
@@ -21,6 +21,7 @@ import type {
   ProjectDataSchema,
   REPLY_SCHEMAS,
   REQUEST_SCHEMAS,
+  RESULT_SHAPES,
   ReplyType,
   RequestType,
   SingleFlowResultSchema,
@@ -112,20 +113,10 @@ export type CentralityResult = v.InferOutput<typeof CentralityResultSchema>;
 export type CycleResult = v.InferOutput<typeof CycleResultSchema>;
 export type LinkPredictionResult = v.InferOutput<typeof LinkPredictionResultSchema>;
 
-export interface AnalysisResultByType {
-  postman: PostmanResult;
-  max_flow: SingleFlowResult;
-  time_max_flow: SingleFlowResult;
-  postman_max_flow: GroupFlowResult;
-  manual_multi_max_flow: GroupFlowResult;
-  time_max_flow_auto: GroupFlowResult;
-  time_max_flow_manual: GroupFlowResult;
-  simple_cycles: CycleResult;
-  link_prediction: LinkPredictionResult;
-  betweenness: CentralityResult;
-  degree: CentralityResult;
-  closeness: CentralityResult;
-}
+/** Each type's result, in the shape its catalogue row names. */
+export type AnalysisResultByType = {
+  [Row in (typeof ANALYSIS_CATALOGUE)[number] as Row['key']]: v.InferOutput<(typeof RESULT_SHAPES)[Row['result']]>;
+};
 
 export type AnalysisResult = AnalysisResultByType[AnalysisType];
 
