@@ -40,7 +40,8 @@ ensureDebianPackages(['chromium', 'zenity', 'xvfb', 'openbox', 'x11-utils', 'xdo
 ensureDependencies();
 mkdirSync(reports, { recursive: true });
 const steps = [
-  ['type-check', () => run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])],
+  // One project per runtime (pure, page, Node), all referenced from tsconfig.json.
+  ['type-check', () => run(bin('tsc'), ['-b', 'tsconfig.json'])],
   ['lint', () => run(bin('eslint'), ['.'])],
   ['unit tests', () => vitest('unit')],
   ['build', () => buildIfChanged()],

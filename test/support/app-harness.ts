@@ -32,7 +32,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { DialogRequest } from '../../shell/dialogs';
-import { APP_ORIGIN } from '../../workspace/backend/protocol';
+import { APP_ORIGIN } from '../../common/protocol';
 import { descendants, killMarked, killPids, stillRunning, trackMarker, trackProcess, untrackMarker } from './cleanup';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
