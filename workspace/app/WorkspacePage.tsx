@@ -12,6 +12,7 @@ import type { SelectedElement } from './appState';
 import type { PageState, WorkspaceOperations } from './operations';
 import { importantElements } from './state/selection';
 import { Graph } from '../graph/Graph';
+import { FilterPanel } from '../panels/FilterPanel';
 import { ImportPanel } from '../panels/ImportPanel';
 import { LoadingOverlay } from '../panels/LoadingOverlay';
 import { LoginOverlay } from '../panels/LoginOverlay';
@@ -104,7 +105,17 @@ export function WorkspacePage({ mainWindow, operations, ...state }: WorkspacePag
               <br />
               <ChosenNode element={chosen.destination} missing="Nie wybrano wierzchołka końcowego" operations={operations} />
             </SidePanel>
-            <SidePanel title="Filtry" />
+            <SidePanel title="Filtry">
+              <FilterPanel
+                filtersEnabled={values.filtersEnabled}
+                stats={state.stats}
+                filters={state.filters}
+                graphVersion={state.graphVersion}
+                setFilterValue={operations.setFilterValue}
+                loadProjectWithFilters={operations.loadProjectWithFilters}
+                saveGraphPNG={operations.saveGraphPNG}
+              />
+            </SidePanel>
             <Collapse isOpen={analysis.type !== undefined}>
               {analysis.type !== undefined && <SidePanel title="Analiza" />}
             </Collapse>
