@@ -4,7 +4,7 @@
 // type than it claims shows less, never fails.
 import type { CanvasElementInfo } from '../canvas/canvasView';
 import type { GraphElement } from '../GraphModel';
-import { modelEdgeId, type PathRecord } from './path';
+import { modelEdgeId, type PathRecord } from './pathMarks';
 
 export interface DisplayedAnalysis {
   type?: string;

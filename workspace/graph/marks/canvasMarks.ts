@@ -5,7 +5,7 @@ import type { CanvasView, ClassChange } from '../canvas/canvasView';
 import { redrawPlan, type DisplayedAnalysis } from './analysisDisplay';
 import { importantChanges } from './important';
 import { neighbourSelection, type NeighbourChoice } from './neighbours';
-import { pathPlan, type PathRecord } from './path';
+import { pathPlan, type PathRecord } from './pathMarks';
 import { searchMatches } from './search';
 
 const ANALYSIS_CLASSES = ['hidden', 'selected', 'highlighted'] as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { importantChanges, type MarkedNow } from './important';
-import { pathPlan } from './path';
+import { pathPlan } from './pathMarks';
 
 describe('important marks', () => {
   it.each<[string, MarkedNow[], Array<string | undefined>, string[], ReturnType<typeof importantChanges>]>([
