@@ -21,6 +21,7 @@ import {
 import type { ChannelLike } from '../backend/BackendChannel';
 import type { GraphModel } from '../graph/GraphModel';
 import { modelFromProject } from '../graph/modelFromProject';
+import { exposeContainerForTests } from '../graph/testHandle';
 import { logError, platform } from '../platform/platform';
 import type {
   AnalysisState,
@@ -123,6 +124,7 @@ export class App extends Component<AppProps, AppState> {
     this.stopImportListening = platform.on('import', (request) => this.outsideImportRequested(request));
 
     if (!this.props.mainWindow) this.subWindowStarted();
+    exposeContainerForTests(this);
   }
 
   override componentWillUnmount(): void {

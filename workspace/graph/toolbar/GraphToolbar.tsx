@@ -215,6 +215,7 @@ function NodeToolControls(props: GraphToolbarProps) {
       <Heading>Nazwa: </Heading>
       <InputGroup
         aria-label="Nazwa wierzchołka"
+        className="toolbar-field"
         placeholder="NowyWierzcholek_"
         size="small"
         value={fieldText(props.activeNodeName)}
@@ -255,6 +256,7 @@ function EdgeToolControls(props: GraphToolbarProps) {
       <Heading>Opis: </Heading>
       <InputGroup
         aria-label="Opis krawędzi"
+        className="toolbar-field"
         placeholder="NowaKrawedz_"
         size="small"
         value={fieldText(props.activeEdgeName)}
@@ -317,6 +319,7 @@ export function GraphToolbar(props: GraphToolbarProps) {
       <NavbarGroup align={Alignment.RIGHT}>
         <InputGroup
           aria-label="Szukaj"
+          className="toolbar-search"
           type="search"
           size="small"
           leftIcon="search"
