@@ -105,6 +105,11 @@ describe('the node tool', () => {
     expect(node.width()).toBe(defaultWidth * 3.5);
   });
 
+  it('skips a number whose detail holder is taken instead of failing on it', () => {
+    h.cy.add([{ group: 'nodes', data: { id: '0_child' } }, { group: 'nodes', data: { id: '1' } }]);
+    expect(addDrawnNode(ctx, { x: 0, y: 0 })!.id()).toBe('2');
+  });
+
   it('reports a click with the name and a double click, and hands the details over each time', () => {
     settings = { ...settings, nodeProps: { KRS: '1' } };
     installTool(ctx, 'node');

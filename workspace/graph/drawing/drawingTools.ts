@@ -71,8 +71,9 @@ function setSize(node: NodeSingular, newFactor: string, oldFactor: string | unde
 export function addDrawnNode(ctx: ToolContext, renderedPosition: { x: number; y: number }): NodeSingular | undefined {
   const { cy } = ctx;
   const settings = ctx.settings();
-  const id = nextNodeId((candidate) => cy.getElementById(candidate).nonempty());
-  if (id === undefined || cy.getElementById(holderOf(id)).nonempty()) {
+  // A number whose detail holder is taken (a loaded file may hold one alone) would collide too.
+  const id = nextNodeId((candidate) => cy.getElementById(candidate).nonempty() || cy.getElementById(holderOf(candidate)).nonempty());
+  if (id === undefined) {
     console.error('No free node identifier is left; no node was added.');
     return undefined;
   }
