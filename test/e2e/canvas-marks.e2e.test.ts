@@ -3,19 +3,17 @@
 // on the graph and put back by "Zakończ", and a graph drawn by hand (a typed node with
 // a detail text, an edge with a weight) saved as a graph file and loaded back.
 // Screenshots land in test-artifacts/canvas-marks/.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchApp, type RunningApp } from '../support/app-harness';
-import { startDisplay, type Display } from '../support/display';
-import { addUser, freePort, importThroughPanel, PASSWORD, USER } from '../support/workspace-steps';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningApp } from '../support/app-harness';
+import { importThroughPanel, launchLoggedIn, stopAtFirstFailure, type LoggedInApp } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(resolve(import.meta.dirname, '..', '..'), 'test-artifacts', 'canvas-marks');
 
-let display: Display;
+let session: LoggedInApp;
 let app: RunningApp;
 let page: Page;
 let localAppData: string;
@@ -107,34 +105,16 @@ async function endAnalysis() {
 
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  localAppData = mkdtempSync(join(tmpdir(), 'kastu-canvas-marks-'));
-  addUser(localAppData);
-  display = await startDisplay();
-  app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() } });
-  page = app.mainPage;
-  await app.context.addInitScript('window.__kastuTestHandles = true;');
-  await page.reload();
-  await page.getByLabel('Użytkownik').fill(USER);
-  await page.getByLabel('Hasło').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await page.locator('.LoginOverlay').waitFor({ state: 'detached' });
+  session = await launchLoggedIn('kastu-canvas-marks-');
+  ({ app, page, localAppData } = session);
 });
 
 afterAll(async () => {
-  await app?.stop();
-  await display?.stop();
-  if (localAppData) rmSync(localAppData, { recursive: true, force: true });
+  await session?.stop();
 });
 
 describe('marks and drawing on the canvas', () => {
-  // Each step starts where the one before left the window.
-  let failed = false;
-  afterEach(({ task }) => {
-    if (task.result?.state === 'fail') failed = true;
-  });
-  beforeEach(({ skip }) => {
-    if (failed) skip();
-  });
+  stopAtFirstFailure();
 
   it('imports a project and lays it out on a circle', async () => {
     const welcome = page.locator('.WelcomeOverlay:not(.LoadingOverlay)');

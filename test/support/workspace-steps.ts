@@ -1,16 +1,21 @@
 // Steps of a user in the real main window, shared by the end-to-end tests: a user of
 // their own, the login, and imports through the import form.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import type { RunningApp } from './app-harness';
+import { afterEach, beforeEach } from 'vitest';
+import { launchApp, type RunningApp } from './app-harness';
+import { startDisplay } from './display';
+import { freePort } from './ports';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 
 export const USER = 'anna';
 export const PASSWORD = 'Tajne-haslo-7';
 
-export { freePort } from './ports';
+export { freePort };
 
 /** The users command as a person types it, the password on standard input (not a terminal). */
 export function addUser(localAppData: string): void {
@@ -65,4 +70,64 @@ export async function importThroughPanel(app: RunningApp, panel: Locator, file: 
     await page.getByRole('listbox').waitFor({ state: 'detached' });
   }
   await panel.getByRole('button', { name: 'Wczytaj dane' }).click();
+}
+
+export interface LoggedInApp {
+  app: RunningApp;
+  page: Page;
+  localAppData: string;
+  /** Ends the application and the display and removes the configuration folder. */
+  stop(): Promise<void>;
+}
+
+async function login(page: Page): Promise<void> {
+  await page.getByLabel('Użytkownik').fill(USER);
+  await page.getByLabel('Hasło').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await page.locator('.LoginOverlay').waitFor({ state: 'detached' });
+}
+
+/**
+ * A user of its own, the real application on a private display with the test handles
+ * switched on, and that user logged in: the welcome dialog is what the window shows.
+ */
+export async function launchLoggedIn(prefix: string, env?: Record<string, string>): Promise<LoggedInApp> {
+  const localAppData = mkdtempSync(join(tmpdir(), prefix));
+  addUser(localAppData);
+  const display = await startDisplay();
+  let app: RunningApp | undefined;
+  try {
+    app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() }, env });
+    // The canvas and the container hand tests their instances only when asked before they mount.
+    await app.context.addInitScript('window.__kastuTestHandles = true;');
+    await app.mainPage.reload();
+    await login(app.mainPage);
+  } catch (failure) {
+    await app?.stop();
+    await display.stop();
+    rmSync(localAppData, { recursive: true, force: true });
+    throw failure;
+  }
+  const page = app.mainPage;
+  return {
+    app,
+    page,
+    localAppData,
+    async stop() {
+      await app!.stop();
+      await display.stop();
+      rmSync(localAppData, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Steps that build on each other: after a failure the rest are skipped, since they would only repeat it. */
+export function stopAtFirstFailure(): void {
+  let failed = false;
+  afterEach(({ task }) => {
+    if (task.result?.state === 'fail') failed = true;
+  });
+  beforeEach(({ skip }) => {
+    if (failed) skip();
+  });
 }

@@ -197,6 +197,33 @@ function Heading({ children }: { children: ReactNode }) {
   return <NavbarHeading className="toolbar-heading">{children}</NavbarHeading>;
 }
 
+interface ToolFieldProps {
+  heading: string;
+  label: string;
+  placeholder: string;
+  value: string | number;
+  onChange: (text: string) => void;
+  className?: string;
+}
+
+/** A headed one-line field; every edit hands on the whole text. */
+function ToolField({ heading, label, placeholder, value, onChange, className = 'toolbar-field' }: ToolFieldProps) {
+  return (
+    <>
+      <Heading>{heading}</Heading>
+      <InputGroup
+        aria-label={label}
+        className={className}
+        placeholder={placeholder}
+        size="small"
+        value={fieldText(value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
+      />
+      <NavbarDivider />
+    </>
+  );
+}
+
 function NodeToolControls(props: GraphToolbarProps) {
   const sub = iconSubList(props.icon);
   return (
@@ -212,16 +239,7 @@ function NodeToolControls(props: GraphToolbarProps) {
       <Heading>Rozmiar: </Heading>
       <Select label="Rozmiar" value={props.elementSize} choices={SIZES} onChange={props.toggleSize} />
       <NavbarDivider />
-      <Heading>Nazwa: </Heading>
-      <InputGroup
-        aria-label="Nazwa wierzchołka"
-        className="toolbar-field"
-        placeholder="NowyWierzcholek_"
-        size="small"
-        value={fieldText(props.activeNodeName)}
-        onChange={(event) => props.setNodeName(event.currentTarget.value)}
-      />
-      <NavbarDivider />
+      <ToolField heading="Nazwa: " label="Nazwa wierzchołka" placeholder="NowyWierzcholek_" value={props.activeNodeName} onChange={props.setNodeName} />
       <Button aria-label="Zastosuj do wierzchołków" icon="tick" intent={Intent.SUCCESS} onClick={props.updateNodesBasedOnMultipleSelection} />
     </>
   );
@@ -253,26 +271,15 @@ function EdgeToolControls(props: GraphToolbarProps) {
         </Button>
       ))}
       <NavbarDivider />
-      <Heading>Opis: </Heading>
-      <InputGroup
-        aria-label="Opis krawędzi"
-        className="toolbar-field"
-        placeholder="NowaKrawedz_"
-        size="small"
-        value={fieldText(props.activeEdgeName)}
-        onChange={(event) => props.setEdgeName(event.currentTarget.value)}
-      />
-      <NavbarDivider />
-      <Heading>Waga: </Heading>
-      <InputGroup
-        aria-label="Waga krawędzi"
-        className="toolbar-weight"
+      <ToolField heading="Opis: " label="Opis krawędzi" placeholder="NowaKrawedz_" value={props.activeEdgeName} onChange={props.setEdgeName} />
+      <ToolField
+        heading="Waga: "
+        label="Waga krawędzi"
         placeholder="0"
-        size="small"
-        value={fieldText(props.activeEdgeWeight)}
-        onChange={(event) => props.setEdgeWeight(event.currentTarget.value)}
+        value={props.activeEdgeWeight}
+        onChange={props.setEdgeWeight}
+        className="toolbar-weight"
       />
-      <NavbarDivider />
       <Heading>Skierowany?: </Heading>
       <Checkbox aria-label="Skierowany" large checked={props.isDirected} onChange={props.toggleDirected} className="toolbar-checkbox" />
       <NavbarDivider />
