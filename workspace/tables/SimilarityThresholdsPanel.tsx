@@ -45,8 +45,9 @@ export function SimilarityThresholdsPanel(props: SimilarityThresholdsPanelProps)
           }}
         />
       </FormGroup>
-      <FormGroup helperText="Tolerancja kwotowa dla analizy" labelFor="amount-thresh" inline>
-        <NumericInput
+      <FormGroup helperText="Tolerancja kwotowa dla analizy" labelFor="amount-thresh">
+        <div className="SimilarityThresholdsPanel-amount">
+          <NumericInput
           id="amount-thresh"
           value={amount}
           min={0}
@@ -58,7 +59,8 @@ export function SimilarityThresholdsPanel(props: SimilarityThresholdsPanelProps)
             onParameterChangedAction('amountThreshold', inputNumber(number, text));
           }}
         />
-        <Checkbox label="Wyraź kwotę w %" checked={props.isCheckedAmount} onChange={props.handleTickAmountChange} />
+          <Checkbox label="Wyraź kwotę w %" checked={props.isCheckedAmount} onChange={props.handleTickAmountChange} />
+        </div>
       </FormGroup>
       <Button intent={Intent.PRIMARY} text="Pokaż" loading={props.spinButton} onClick={props.onClick} />
     </div>

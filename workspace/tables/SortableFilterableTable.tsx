@@ -2,7 +2,7 @@
 // sort column, the similar-transactions filter, editable cells, row and
 // toolbar actions, and the CSV export. The rows shown are the owner's own
 // records, so an edit stays with the owner's data until it hands down new rows.
-import { Button, EditableText, Menu, MenuItem, Tooltip } from '@blueprintjs/core';
+import { Button, Classes, EditableText, Menu, MenuItem, Tooltip } from '@blueprintjs/core';
 import { Cell, Column, ColumnHeaderCell, EditableCell2, SelectionModes, Table2 } from '@blueprintjs/table';
 import { Component, type JSX } from 'react';
 import type { TableData, TableRow } from '../graph/GraphModel';
@@ -58,6 +58,8 @@ interface SortableFilterableTableState {
 }
 
 const NO_ACTIONS: readonly never[] = [];
+// The grid lets pointer events through to a header's text only under its editable-name class.
+const EDITABLE_NAME_CLASS = `${Classes.getClassNamespace()}-table-editable-name`;
 
 function sameWidths(a: readonly number[] | undefined, b: readonly number[] | undefined): boolean {
   if (a === b) return true;
@@ -203,7 +205,7 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
 
   columnNameRenderer$ = (columnId: string, title: string) => (): JSX.Element => (
     <EditableText
-      className="SortableFilterableTable-filter"
+      className={`SortableFilterableTable-filter ${EDITABLE_NAME_CLASS}`}
       value={this.state.filters.get(columnId) ?? ''}
       placeholder={title}
       minWidth={0}
