@@ -1,5 +1,6 @@
-// How table cells read as numbers and texts. Pure code shared by the filters,
-// the sort and the export.
+// How table cells read as numbers, texts and dates. Pure code shared by the
+// filters, the sort, the similar filter and the export.
+import { readDate } from '../app/dates';
 
 const DECIMAL = '[+-]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][+-]?\\d+)?';
 const LEADING_DECIMAL = new RegExp(`^${DECIMAL}`);
@@ -23,4 +24,20 @@ export function cellText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+/**
+ * Reads date cells as milliseconds since 1970 UTC (NaN when no date), for one
+ * pass over a table: a column repeats the same date texts, so each distinct
+ * text is parsed once.
+ */
+export function dateReader(): (value: unknown) => number {
+  const seen = new Map<string, number>();
+  return (value) => {
+    if (typeof value === 'number') return readDate(value).getTime();
+    if (typeof value !== 'string') return NaN;
+    let time = seen.get(value);
+    if (time === undefined) seen.set(value, (time = readDate(value).getTime()));
+    return time;
+  };
 }

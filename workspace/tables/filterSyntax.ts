@@ -5,9 +5,8 @@
 // exclusive ones (comparison, equality) must all pass, and there must be one.
 // A cell that is neither text nor a number (a missing field, true, false) is
 // taken as the empty text, which is also how the grid shows it.
-import { readDate } from '../app/dates';
 import type { TableData } from '../graph/GraphModel';
-import { leadingNumber, wholeNumber } from './cellValues';
+import { dateReader, leadingNumber, wholeNumber } from './cellValues';
 
 export type Cell = unknown;
 type CellTest = (cell: Cell) => boolean;
@@ -50,24 +49,35 @@ export function filterByList(cell: Cell, list: string): boolean {
   return list.split(',').some((item) => item === own);
 }
 
-function instant(value: string | number): number {
-  return readDate(value).getTime();
+/** Whole seconds of a point in time: its UTC date and time of day, milliseconds dropped. */
+function seconds(time: number): number {
+  return Math.floor(time / 1000);
+}
+
+function passesBound(cell: number, operator: '<' | '>', bound: number): boolean {
+  if (Number.isNaN(cell) || Number.isNaN(bound)) return true;
+  return operator === '>' ? !(seconds(cell) < seconds(bound)) : !(seconds(cell) > seconds(bound));
 }
 
 /** Compares UTC calendar dates and times of day to the whole second; an unreadable side passes. */
 export function compareDates(cell: Cell, operator: '<' | '>', bound: string): boolean {
-  const at = instant(asCell(cell));
-  const limit = instant(bound);
-  if (Number.isNaN(at) || Number.isNaN(limit)) return true;
-  const a = Math.floor(at / 1000);
-  const b = Math.floor(limit / 1000);
-  return operator === '>' ? !(a < b) : !(a > b);
+  const read = dateReader();
+  return passesBound(read(asCell(cell)), operator, read(bound));
+}
+
+function dateRangeTest(range: string): CellTest {
+  const parts = range.split(',');
+  if (parts.length !== 2) return () => true;
+  const read = dateReader();
+  const [from, to] = parts.map(read);
+  return (cell) => {
+    const at = read(asCell(cell));
+    return passesBound(at, '>', from) && passesBound(at, '<', to);
+  };
 }
 
 export function filterByDateRange(cell: Cell, range: string): boolean {
-  const parts = range.split(',');
-  if (parts.length !== 2) return true;
-  return compareDates(cell, '>', parts[0]) && compareDates(cell, '<', parts[1]);
+  return dateRangeTest(range)(cell);
 }
 
 export function filterBySubstring(cell: Cell, token: string): boolean {
@@ -100,8 +110,7 @@ function compile(text: string): CompiledFilter {
       const list = between(token, ']');
       compiled.inclusive.push((cell) => filterByList(cell, list));
     } else if (first === '{' && token.length > 1) {
-      const range = between(token, '}');
-      compiled.inclusive.push((cell) => filterByDateRange(cell, range));
+      compiled.inclusive.push(dateRangeTest(between(token, '}')));
     } else {
       compiled.inclusive.push((cell) => filterBySubstring(cell, token));
     }

@@ -1,8 +1,7 @@
 // The similar-transactions filter: rows whose date and amount recur in another
 // row, exactly or within a day and an amount tolerance. Pure code.
-import { readDate } from '../app/dates';
 import type { TableRow } from '../graph/GraphModel';
-import { leadingNumber } from './cellValues';
+import { dateReader, leadingNumber } from './cellValues';
 
 export interface SimilarAnalysisParams {
   daysThreshold: number;
@@ -13,7 +12,7 @@ export const DAY_MS = 86_400_000;
 
 /** A row's date as milliseconds since 1970 UTC; NaN when it does not read. */
 export function rowTime(value: unknown): number {
-  return typeof value === 'string' || typeof value === 'number' ? readDate(value).getTime() : NaN;
+  return dateReader()(value);
 }
 
 /** A row's amount: a number, or the number a text begins with; NaN otherwise. */
@@ -47,8 +46,9 @@ export function similarRows<Row extends TableRow>(
 ): Row[] {
   const times = new Float64Array(rows.length);
   const amounts = new Float64Array(rows.length);
+  const readTime = dateReader();
   for (let i = 0; i < rows.length; i += 1) {
-    times[i] = rowTime(rows[i].date);
+    times[i] = readTime(rows[i].date);
     amounts[i] = rowAmount(rows[i].weight);
   }
   const similar =
@@ -77,7 +77,7 @@ function repeatedPairs(times: Float64Array, amounts: Float64Array): Uint8Array {
  * the day tolerance; the window's amounts sit in a counting tree by amount rank.
  * The best partners of an amount are its nearest neighbours in the window and,
  * for a negative amount under a percentage above 100, the largest amount, so
- * three look-ups per row decide it.
+ * at most three look-ups decide each row.
  */
 function pairsWithinTolerance(
   times: Float64Array,
@@ -92,12 +92,15 @@ function pairsWithinTolerance(
 
   const readable: number[] = [];
   for (let i = 0; i < times.length; i += 1) if (!Number.isNaN(times[i]) && !Number.isNaN(amounts[i])) readable.push(i);
-  const order = Uint32Array.from(readable).sort((a, b) => times[a] - times[b]);
-
-  const distinct = distinctSorted(Float64Array.from(order, (i) => amounts[i]));
   const rank = new Uint32Array(times.length);
-  for (const i of order) rank[i] = lowerBound(distinct, amounts[i]) + 1;
+  const distinct = ranks(readable, amounts, rank);
+  const timeSlot = new Uint32Array(times.length);
+  const timeCount = ranks(readable, times, timeSlot);
+  // By time, and by amount within one time, so that neighbouring look-ups share the tree's paths.
+  const order = countingSort(countingSort(Uint32Array.from(readable), rank, distinct.length + 1), timeSlot, timeCount.length + 1);
   const tree = new CountTree(distinct.length);
+  // Only a negative amount under more than 100 % can pair best with the largest amount.
+  const largestToo = percent && tolerance > 100;
 
   let lo = 0;
   let hi = 0;
@@ -108,14 +111,11 @@ function pairsWithinTolerance(
     tree.add(rank[i], -1);
     const total = tree.total();
     if (total > 0) {
-      const own = rank[i];
-      const below = tree.prefix(own);
-      const candidates = [below > 0 ? tree.nth(below) : 0, below < total ? tree.nth(below + 1) : 0, tree.nth(total)];
-      for (const candidate of candidates) {
-        if (candidate > 0 && inThresholdWeight(amounts[i], distinct[candidate - 1], tolerance, percent)) {
-          similar[i] = 1;
-          break;
-        }
+      const amount = amounts[i];
+      const below = tree.prefix(rank[i]);
+      const passes = (n: number) => inThresholdWeight(amount, distinct[tree.nth(n) - 1], tolerance, percent);
+      if ((below > 0 && passes(below)) || (below < total && passes(below + 1)) || (largestToo && amount < 0 && passes(total))) {
+        similar[i] = 1;
       }
     }
     tree.add(rank[i], 1);
@@ -123,22 +123,32 @@ function pairsWithinTolerance(
   return similar;
 }
 
+/** The sorted distinct values of the given rows; `rankOf` gets each row's rank among them, from 1. */
+function ranks(rows: readonly number[], values: Float64Array, rankOf: Uint32Array): Float64Array {
+  const sorted = new Float64Array(rows.length);
+  rows.forEach((i, at) => (sorted[at] = values[i]));
+  const distinct = distinctSorted(sorted);
+  const at = new Map<number, number>();
+  distinct.forEach((value, r) => at.set(value, r + 1));
+  for (const i of rows) rankOf[i] = at.get(values[i])!;
+  return distinct;
+}
+
+/** The items ordered by their key (0 ≤ key < buckets), keeping their order within one key. */
+function countingSort(items: Uint32Array, key: Uint32Array, buckets: number): Uint32Array {
+  const starts = new Uint32Array(buckets + 1);
+  for (const i of items) starts[key[i] + 1] += 1;
+  for (let b = 1; b <= buckets; b += 1) starts[b] += starts[b - 1];
+  const sorted = new Uint32Array(items.length);
+  for (const i of items) sorted[starts[key[i]]++] = i;
+  return sorted;
+}
+
 function distinctSorted(values: Float64Array): Float64Array {
   values.sort();
   let out = 0;
   for (let i = 0; i < values.length; i += 1) if (out === 0 || values[i] !== values[out - 1]) values[out++] = values[i];
   return values.subarray(0, out);
-}
-
-function lowerBound(sorted: Float64Array, value: number): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (sorted[mid] < value) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 /** Counts per rank 1..size (a Fenwick tree): add, prefix sums and the rank of the n-th counted item. */
