@@ -15,7 +15,7 @@ import { openTablePage } from './tablePage';
 const ARGS = process.argv.slice(2);
 const SIZES = ARGS.map(Number).filter((n) => n > 0);
 const ROW_COUNTS = SIZES.length > 0 ? SIZES : [200_000, 1_000_000];
-const SCROLL_ROWS = 1_000_000;
+const SCROLL_ROWS = Number(process.env.SCROLL_ROWS ?? 1_000_000);
 
 function transfers(count: number): TableData {
   let seed = 12345;
@@ -86,32 +86,18 @@ async function benchScroll() {
   const table = await openTablePage({ width: 1200, height: 700 });
   try {
     const { page } = table;
-    const loaded = await page.evaluate(async (count) => {
-      const h = (window as unknown as TableHarnessWindow).__tableHarness;
-      const data = h.generatedRows(count);
-      const begin = performance.now();
-      await h.setProps({ graphData: data, version: 2 });
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return performance.now() - begin;
-    }, SCROLL_ROWS);
-    const body = page.locator('.bp6-table-quadrant-main .bp6-table-quadrant-scroll-container');
-    await body.hover();
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[] };
-      w.__frames = [];
-      let last = performance.now();
-      const tick = (now: number) => {
-        w.__frames.push(now - last);
-        last = now;
-        if (w.__frames.length < 100_000) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    const loaded = await page.evaluate(
+      (count) => (window as unknown as TableHarnessWindow).__tableHarness.loadGenerated(count),
+      SCROLL_ROWS,
+    );
+    await page.locator('.bp6-table-quadrant-main .bp6-table-quadrant-scroll-container').hover();
+    await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.startFrames());
+    // Steady wheel turns, with a long jump now and then.
     for (let i = 0; i < 120; i += 1) {
       await page.mouse.wheel(0, i % 40 === 39 ? 200_000 : 400);
       await page.waitForTimeout(16);
     }
-    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(2));
+    const frames = (await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.stopFrames())).slice(2);
     frames.sort((a, b) => a - b);
     const p95 = frames[Math.floor(frames.length * 0.95)];
     const dropped = frames.filter((ms) => ms > 1000 / 60 * 1.5).length;

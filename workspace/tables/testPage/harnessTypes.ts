@@ -15,8 +15,11 @@ export interface TableHarness {
   /** Every call of the table's graph filter, with its identifiers (null without a list). */
   filterCalls: Array<RowId[] | null>;
   setProps(props: Partial<TableHarnessProps>): Promise<void>;
-  /** Rows of `count` generated transfers, for the scrolling probe. */
-  generatedRows(count: number): TableData;
+  /** Shows `count` generated transfers; resolves with the milliseconds until they were drawn. */
+  loadGenerated(count: number): Promise<number>;
+  /** Frame intervals of the page from `startFrames` to `stopFrames`, in milliseconds. */
+  startFrames(): void;
+  stopFrames(): number[];
 }
 
 export interface TableHarnessWindow {

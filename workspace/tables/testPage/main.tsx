@@ -39,18 +39,39 @@ class Harness extends Component<object, TableHarnessProps> {
 }
 
 const harnessRef = createRef<Harness>();
+let frames: number[] | undefined;
 
 const harness: TableHarness = {
   bridge,
   alerts,
   filterCalls: [],
   setProps: (props) => harnessRef.current!.setProps(props),
-  generatedRows(count) {
+  async loadGenerated(count) {
     const rows = [];
     for (let i = 0; i < count; i += 1) {
       rows.push({ source: `k${i % 5000}`, target: `k${(i * 7) % 5000}`, weight: (i * 37) % 10000, date: '2024-01-01', id: i });
     }
-    return { header: { source: 'Źródło', target: 'Cel', weight: 'kwota', date: 'data', id: 'id' }, rows };
+    const graphData = { header: { source: 'Źródło', target: 'Cel', weight: 'kwota', date: 'data', id: 'id' }, rows };
+    const begin = performance.now();
+    await harnessRef.current!.setProps({ graphData, version: harnessRef.current!.state.version + 1 });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return performance.now() - begin;
+  },
+  startFrames() {
+    frames = [];
+    let last = performance.now();
+    const tick = (now: number) => {
+      if (frames === undefined) return;
+      frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  },
+  stopFrames() {
+    const seen = frames ?? [];
+    frames = undefined;
+    return seen;
   },
 };
 (window as unknown as TableHarnessWindow).__tableHarness = harness;
