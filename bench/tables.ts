@@ -18,8 +18,14 @@ const ROW_COUNTS = SIZES.length > 0 ? SIZES : [200_000, 1_000_000];
 const SCROLL_ROWS = Number(process.env.SCROLL_ROWS ?? 1_000_000);
 
 function transfers(count: number): TableData {
+  // mulberry32: a small seeded generator, the same rows at every run.
   let seed = 12345;
-  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const random = () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
   const rows: TableRow[] = new Array(count);
   const start = Date.UTC(2023, 0, 1);
   for (let i = 0; i < count; i += 1) {
@@ -57,8 +63,8 @@ function benchPure(count: number) {
   const rows = data.rows;
   console.log(`\n${count.toLocaleString('en')} rows`);
 
-  const plainFilter = time(() => rows.filter((row) => String(row.tytul).toLowerCase().includes('przelew 12')));
-  report('filter: substring "przelew 12"', time(() => applyFilter(data, 'tytul', 'Przelew 12').rows), plainFilter);
+  const plainFilter = time(() => rows.filter((row) => String(row.tytul).replace(/\s+/g, '').toLowerCase().includes('przelew12')));
+  report('filter: substring "przelew12"', time(() => applyFilter(data, 'tytul', 'przelew12').rows), plainFilter);
   const plainRange = time(() => rows.filter((row) => (row.weight as number) >= 1000 && (row.weight as number) <= 2000));
   report('filter: "<2000 >1000" on numbers', time(() => applyFilter(data, 'weight', '<2000 >1000').rows), plainRange);
   const plainDates = time(() => rows.filter((row) => (row.date as string) >= '2023-03-01' && (row.date as string) <= '2023-03-31'));

@@ -21,44 +21,58 @@ function shown(value: number): string {
   return Number.isNaN(value) ? '' : String(value);
 }
 
+interface ToleranceInputProps {
+  id: string;
+  initial: number;
+  step: number;
+  majorStep: number;
+  onChange: (value: number) => void;
+}
+
+/** Keeps what was typed ("-", "1."); hands on the number it holds. */
+function ToleranceInput({ id, initial, step, majorStep, onChange }: ToleranceInputProps) {
+  const [text, setText] = useState(() => shown(initial));
+  return (
+    <NumericInput
+      id={id}
+      value={text}
+      min={0}
+      stepSize={step}
+      majorStepSize={majorStep}
+      minorStepSize={1}
+      onValueChange={(number, typed) => {
+        setText(typed);
+        onChange(inputNumber(number, typed));
+      }}
+    />
+  );
+}
+
 export function SimilarityThresholdsPanel(props: SimilarityThresholdsPanelProps) {
   const { parameters, onParameterChangedAction } = props;
-  // The inputs keep what was typed ("-", "1."), the table keeps the numbers.
-  const [days, setDays] = useState(() => shown(parameters.daysThreshold));
-  const [amount, setAmount] = useState(() => shown(parameters.amountThreshold));
   return (
     <div className="SimilarityThresholdsPanel">
       <p>
         <i>Uwaga - wprowadzenie tolerancji przedłuży czas analizy</i>
       </p>
       <FormGroup helperText="Tolerancja dniowa dla analizy" labelFor="days-thresh">
-        <NumericInput
+        <ToleranceInput
           id="days-thresh"
-          value={days}
-          min={0}
-          stepSize={1}
-          majorStepSize={10}
-          minorStepSize={1}
-          onValueChange={(number, text) => {
-            setDays(text);
-            onParameterChangedAction('daysThreshold', inputNumber(number, text));
-          }}
+          initial={parameters.daysThreshold}
+          step={1}
+          majorStep={10}
+          onChange={(value) => onParameterChangedAction('daysThreshold', value)}
         />
       </FormGroup>
       <FormGroup helperText="Tolerancja kwotowa dla analizy" labelFor="amount-thresh">
         <div className="SimilarityThresholdsPanel-amount">
-          <NumericInput
-          id="amount-thresh"
-          value={amount}
-          min={0}
-          stepSize={5}
-          majorStepSize={100}
-          minorStepSize={1}
-          onValueChange={(number, text) => {
-            setAmount(text);
-            onParameterChangedAction('amountThreshold', inputNumber(number, text));
-          }}
-        />
+          <ToleranceInput
+            id="amount-thresh"
+            initial={parameters.amountThreshold}
+            step={5}
+            majorStep={100}
+            onChange={(value) => onParameterChangedAction('amountThreshold', value)}
+          />
           <Checkbox label="Wyraź kwotę w %" checked={props.isCheckedAmount} onChange={props.handleTickAmountChange} />
         </div>
       </FormGroup>

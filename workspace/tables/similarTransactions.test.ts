@@ -76,7 +76,7 @@ describe('similarRows', () => {
     [0.5, 0, true],
   ])('agrees with the pairwise tests on random rows (days %s, amount %s, percent %s)', (days, amount, percent) => {
     let seed = 7;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff) / 2147483648;
     const rows: Row[] = Array.from({ length: 400 }, (_, i) => ({
       date: random() < 0.05 ? '' : Date.UTC(2020, 0, 1) + Math.floor(random() * 40) * (DAY_MS / 4),
       weight: random() < 0.05 ? 'x' : Math.round((random() - 0.3) * 60),
