@@ -66,7 +66,7 @@ describe('similarRows', () => {
   });
 
   // The sweep must find exactly the rows the pairwise tests find.
-  it.each<[number, number, boolean]>([
+  const cases: Array<[number, number, boolean]> = [
     [0, 0, false],
     [1, 0, false],
     [0, 3, false],
@@ -74,11 +74,15 @@ describe('similarRows', () => {
     [1, 10, true],
     [3, 150, true],
     [0.5, 0, true],
-  ])('agrees with the pairwise tests on random rows (days %s, amount %s, percent %s)', (days, amount, percent) => {
+  ];
+  // Quarter days give few distinct times, milliseconds give as many as rows: the sweep works both ways.
+  it.each(cases.flatMap(([days, amount, percent]) => [DAY_MS / 4, 1].map((step): [number, number, boolean, number] => [days, amount, percent, step])))(
+    'agrees with the pairwise tests on random rows (days %s, amount %s, percent %s, times in steps of %s ms)',
+    (days, amount, percent, step) => {
     let seed = 7;
     const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff) / 2147483648;
     const rows: Row[] = Array.from({ length: 400 }, (_, i) => ({
-      date: random() < 0.05 ? '' : Date.UTC(2020, 0, 1) + Math.floor(random() * 40) * (DAY_MS / 4),
+      date: random() < 0.05 ? '' : Date.UTC(2020, 0, 1) + Math.floor((random() * 40 * DAY_MS) / 4 / step) * step,
       weight: random() < 0.05 ? 'x' : Math.round((random() - 0.3) * 60),
       name: String(i),
     }));
@@ -92,9 +96,11 @@ describe('similarRows', () => {
       }),
     );
     expect(names(rows, days, amount, percent)).toEqual(expected.map((row) => row.name));
-    expect(expected.length).toBeGreaterThan(0);
+    // Unique instants have no partner without a day tolerance.
+    if (days > 0 || step > 1) expect(expected.length).toBeGreaterThan(0);
     expect(expected.length).toBeLessThan(rows.length);
-  });
+    },
+  );
 });
 
 describe('the tolerance tests', () => {

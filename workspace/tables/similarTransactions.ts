@@ -72,12 +72,33 @@ function repeatedPairs(times: Float64Array, amounts: Float64Array): Uint8Array {
   return similar;
 }
 
+interface Sweep {
+  /** Readable rows by time, and by amount within one time. */
+  order: Uint32Array;
+  /** Where each run of one time starts in `order`, and the end as the last entry. */
+  groupStart: Uint32Array;
+  /** The first and last group within the day tolerance of each group. */
+  windowFirst: Uint32Array;
+  windowLast: Uint32Array;
+  amounts: Float64Array;
+  tolerance: number;
+  percent: boolean;
+  /** Only a negative amount under more than 100 % can pair best with the largest amount. */
+  largestToo: boolean;
+  similar: Uint8Array;
+}
+
+/** Beyond this many amount comparisons per row, the counting tree is cheaper than merging runs. */
+const MERGE_BUDGET = 64;
+
 /**
- * Sorts the readable rows by time once and sweeps a window of the rows within
- * the day tolerance; the window's amounts sit in a counting tree by amount rank.
- * The best partners of an amount are its nearest neighbours in the window and,
- * for a negative amount under a percentage above 100, the largest amount, so
- * at most three look-ups decide each row.
+ * Sorts the readable rows once, by time and by amount within one time, and
+ * sweeps the window of times within the day tolerance. The best partners of an
+ * amount are its nearest neighbours among the window's amounts and, for a
+ * negative amount under a percentage above 100, the largest one, so at most
+ * three tests decide each row against each run. Few distinct times (dates
+ * without a time of day) merge the sorted runs of the window; many (times to
+ * the second) keep the window's amounts in a counting tree instead.
  */
 function pairsWithinTolerance(
   times: Float64Array,
@@ -95,32 +116,93 @@ function pairsWithinTolerance(
   const rank = new Uint32Array(times.length);
   const distinct = ranks(readable, amounts, rank);
   const timeSlot = new Uint32Array(times.length);
-  const timeCount = ranks(readable, times, timeSlot);
-  // By time, and by amount within one time, so that neighbouring look-ups share the tree's paths.
-  const order = countingSort(countingSort(Uint32Array.from(readable), rank, distinct.length + 1), timeSlot, timeCount.length + 1);
-  const tree = new CountTree(distinct.length);
-  // Only a negative amount under more than 100 % can pair best with the largest amount.
-  const largestToo = percent && tolerance > 100;
+  const distinctTimes = ranks(readable, times, timeSlot);
+  const order = countingSort(countingSort(Uint32Array.from(readable), rank, distinct.length + 1), timeSlot, distinctTimes.length + 1);
 
-  let lo = 0;
-  let hi = 0;
-  for (const i of order) {
-    const t = times[i];
-    while (!inThresholdDate(times[order[lo]], t, days)) tree.add(rank[order[lo++]], -1);
-    while (hi < order.length && inThresholdDate(times[order[hi]], t, days)) tree.add(rank[order[hi++]], 1);
-    tree.add(rank[i], -1);
-    const total = tree.total();
-    if (total > 0) {
+  const groups = distinctTimes.length;
+  const groupStart = new Uint32Array(groups + 1);
+  for (const i of order) groupStart[timeSlot[i] - 1] += 1;
+  for (let g = 0, at = 0; g <= groups; g += 1) {
+    const size = groupStart[g];
+    groupStart[g] = at;
+    at += size;
+  }
+  const windowFirst = new Uint32Array(groups);
+  const windowLast = new Uint32Array(groups);
+  let mergeCost = 0;
+  for (let g = 0, first = 0, last = 0; g < groups; g += 1) {
+    while (!inThresholdDate(distinctTimes[first], distinctTimes[g], days)) first += 1;
+    last = Math.max(last, g);
+    while (last + 1 < groups && inThresholdDate(distinctTimes[last + 1], distinctTimes[g], days)) last += 1;
+    windowFirst[g] = first;
+    windowLast[g] = last;
+    const size = groupStart[g + 1] - groupStart[g];
+    mergeCost += size * (last - first + 1) + (groupStart[last + 1] - groupStart[first]);
+  }
+  const sweep: Sweep = {
+    order,
+    groupStart,
+    windowFirst,
+    windowLast,
+    amounts,
+    tolerance,
+    percent,
+    largestToo: percent && tolerance > 100,
+    similar,
+  };
+  if (mergeCost <= MERGE_BUDGET * order.length) mergeRuns(sweep);
+  else treeSweep(sweep, rank, distinct);
+  return similar;
+}
+
+/** Each run of one time against every run of its window, both in amount order. */
+function mergeRuns(sweep: Sweep): void {
+  const { order, groupStart, amounts, tolerance, percent, similar } = sweep;
+  const passes = (i: number, k: number) => inThresholdWeight(amounts[i], amounts[order[k]], tolerance, percent);
+  for (let g = 0; g + 1 < groupStart.length; g += 1) {
+    for (let h = sweep.windowFirst[g]; h <= sweep.windowLast[g]; h += 1) {
+      const from = groupStart[h];
+      const to = groupStart[h + 1];
+      let next = from;
+      for (let k = groupStart[g]; k < groupStart[g + 1]; k += 1) {
+        const i = order[k];
+        if (h === g) {
+          // Within its own run a row's neighbours lie beside it.
+          if ((k > from && passes(i, k - 1)) || (k + 1 < to && passes(i, k + 1))) similar[i] = 1;
+          if (sweep.largestToo && amounts[i] < 0 && to - 1 !== k && passes(i, to - 1)) similar[i] = 1;
+          continue;
+        }
+        while (next < to && amounts[order[next]] < amounts[i]) next += 1;
+        if (similar[i] === 1) continue;
+        if ((next > from && passes(i, next - 1)) || (next < to && passes(i, next))) similar[i] = 1;
+        else if (sweep.largestToo && amounts[i] < 0 && passes(i, to - 1)) similar[i] = 1;
+      }
+    }
+  }
+}
+
+/** Row by row in time order, with the amounts of the rows in the window counted by rank. */
+function treeSweep(sweep: Sweep, rank: Uint32Array, distinct: Float64Array): void {
+  const { order, groupStart, amounts, tolerance, percent, similar } = sweep;
+  const tree = new CountTree(distinct.length);
+  let inside = groupStart[0];
+  let added = groupStart[0];
+  for (let g = 0; g + 1 < groupStart.length; g += 1) {
+    for (const end = groupStart[sweep.windowLast[g] + 1]; added < end; added += 1) tree.add(rank[order[added]], 1);
+    for (const start = groupStart[sweep.windowFirst[g]]; inside < start; inside += 1) tree.add(rank[order[inside]], -1);
+    for (let k = groupStart[g]; k < groupStart[g + 1]; k += 1) {
+      const i = order[k];
+      tree.add(rank[i], -1);
+      const total = tree.total();
       const amount = amounts[i];
       const below = tree.prefix(rank[i]);
       const passes = (n: number) => inThresholdWeight(amount, distinct[tree.nth(n) - 1], tolerance, percent);
-      if ((below > 0 && passes(below)) || (below < total && passes(below + 1)) || (largestToo && amount < 0 && passes(total))) {
+      if ((below > 0 && passes(below)) || (below < total && passes(below + 1)) || (sweep.largestToo && amount < 0 && total > 0 && passes(total))) {
         similar[i] = 1;
       }
+      tree.add(rank[i], 1);
     }
-    tree.add(rank[i], 1);
   }
-  return similar;
 }
 
 /** The sorted distinct values of the given rows; `rankOf` gets each row's rank among them, from 1. */
