@@ -1,7 +1,8 @@
 // Table benchmark: the column filters, the sort and the similar-transactions
 // filter on 200,000 and 1,000,000 generated transfers, each beside a plain
 // reference pass over the same rows in the same run; then the grid scrolled
-// over 1,000,000 rows in headless Chromium, frame times against 60 Hz.
+// over 1,000,000 rows in headless Chromium (the page built for production),
+// frame times against 60 Hz.
 //
 //   npx tsx bench/tables.ts [--no-browser] [sizes...]      e.g. npx tsx bench/tables.ts 200000
 import { performance } from 'node:perf_hooks';
@@ -89,7 +90,7 @@ function benchPure(count: number) {
 }
 
 async function benchScroll() {
-  const table = await openTablePage({ width: 1200, height: 700 });
+  const table = await openTablePage({ width: 1200, height: 700 }, true);
   try {
     const { page } = table;
     const loaded = await page.evaluate(
