@@ -177,4 +177,19 @@ describe('the graph data table', () => {
     await waitForRows(4);
     expect(table.errors).toEqual([]);
   });
+
+  // As after "Filtruj graf" with a layer current: new rows under the same version.
+  it('keeps the shown rows for new data under the same version, then filters the new data without the similar filter', async () => {
+    await button('Filtruj podobne').click();
+    await page.getByRole('button', { name: 'Pokaż' }).click();
+    await waitForRows(2);
+    await page.evaluate(async (data) => {
+      const h = (window as unknown as TableHarnessWindow).__tableHarness;
+      await h.setProps({ graphData: { header: data.header, rows: data.rows.slice(0, 3) } });
+    }, TRANSFERS);
+    expect(await column(0)).toEqual(['anna', 'Daria']);
+    // Rows 11 and 13 are not similar: with the similar filter still on, none would show.
+    await typeFilter('Źródło', 'anna');
+    await expect.poll(() => column(2)).toEqual(['1500', '300']);
+  });
 });
