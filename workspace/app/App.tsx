@@ -183,6 +183,7 @@ export class App extends Component<AppProps, AppState> {
       elementAction: this.elementAction,
       openNodeDetails$: this.openNodeDetails$,
       setFilterValue: this.setStateValueAction('filters'),
+      filterDataById: (ids) => this.loadProjectWithIdFilters(ids),
       loadProjectWithFilters: () => this.loadProjectWithFilters(),
       saveGraphPNG: this.saveGraphPNG,
       initialize: this.initialize,
@@ -291,8 +292,9 @@ export class App extends Component<AppProps, AppState> {
     );
   };
 
-  loadProjectWithIdFilters = (ids?: Array<string | number>): void => {
-    const list = Array.isArray(ids) ? ids : undefined;
+  loadProjectWithIdFilters = (ids?: ReadonlyArray<string | number | undefined>): void => {
+    // A row without an identifier names no record: it cannot be asked for.
+    const list = Array.isArray(ids) ? ids.filter((id): id is string | number => id !== undefined && id !== null) : undefined;
     this.change(
       (state) => filters.idFiltersSet(state, list),
       () => this.loadProjectWithFilters(false, false),

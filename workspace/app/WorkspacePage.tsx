@@ -13,6 +13,7 @@ import type { PageState, WorkspaceOperations } from './operations';
 import { importantElements } from './state/selection';
 import { Graph } from '../graph/Graph';
 import { FilterPanel } from '../panels/FilterPanel';
+import { GraphDataTable } from '../tables/GraphDataTable';
 import { ImportPanel } from '../panels/ImportPanel';
 import { LoadingOverlay } from '../panels/LoadingOverlay';
 import { LoginOverlay } from '../panels/LoginOverlay';
@@ -86,7 +87,14 @@ export function WorkspacePage({ mainWindow, operations, ...state }: WorkspacePag
                 setNodeFunc={operations.setNodeFunc}
               />
             }
-            table={<NotYetAvailable />}
+            table={
+              <GraphDataTable
+                graphData={state.graphData}
+                version={state.graphVersion}
+                filtersEnabled={values.filtersEnabled}
+                filterDataById={operations.filterDataById}
+              />
+            }
           />
         }
         sidebar={
@@ -211,11 +219,6 @@ function ChosenNode({ element, missing, operations }: { element?: SelectedElemen
       <NodePanel selectedElement={element} openDetails$={operations.openNodeDetails$} />
     </div>
   );
-}
-
-/** A place whose content comes with a later version; it offers nothing to click. */
-function NotYetAvailable() {
-  return <div className="not-yet-available" />;
 }
 
 /**

@@ -42,6 +42,10 @@ export interface WorkspaceOperations {
   /** Writes the whole graph as a PNG file; a failed write rejects. */
   saveGraphPNG: (path: string) => Promise<void>;
 
+  // The data table.
+  /** Reloads the project cut down to the rows the table shows; no list clears that cut. */
+  filterDataById: (ids?: ReadonlyArray<string | number | undefined>) => void;
+
   // The overlays.
   initialize: () => void;
   authorize: (user: string, password: string) => void;
