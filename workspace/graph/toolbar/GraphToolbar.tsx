@@ -323,7 +323,7 @@ export function GraphToolbar(props: GraphToolbarProps) {
       <NavbarGroup align={Alignment.LEFT} className="toolbar-left">
         {props.isEditMode ? <DrawingControls {...props} /> : <ViewControls {...props} />}
       </NavbarGroup>
-      <NavbarGroup align={Alignment.RIGHT}>
+      <NavbarGroup align={Alignment.RIGHT} className="toolbar-right">
         <InputGroup
           aria-label="Szukaj"
           className="toolbar-search"
