@@ -156,6 +156,8 @@ describe('refusing a file', () => {
     ['a wrong field count', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;1\n', 3],
     ['no destination identifier', 'from;to;amount;day\nA;B;1;2024-01-01\n\nA; ;1;2024-01-01\n', 4],
     ['a weight that is no number', 'from;to;amount;day\r\nA;B;1;2024-01-01\r\nA;B;12abc;2024-01-01\r\n', 3],
+    ['a weight too large to be finite', `from;to;amount;day\nA;B;1;2024-01-01\nA;B;${'9'.repeat(400)};2024-01-01\n`, 3],
+    ['a quoted weight holding a line break', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;"1\n2";2024-01-01\n', 3],
     ['a date that is no date', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;1;2024-02-30\n', 3],
     ['a bad record after one spanning lines', 'from;to;amount;day\n"A\n\nA";B;1;2024-01-01\nA;B;x;2024-01-01\n', 5],
     ['a quote left open', 'from;to;amount;day\nA;B;1;2024-01-01\n"A;B;1;2024-01-01\n', 3],
