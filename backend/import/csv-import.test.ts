@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { MAX_RECORD_BYTES } from '../../common/csv-file';
 import { startTestBackend, type Client, type TestBackend } from '../testing/test-backend';
 
 // Date-times without a zone are read in the backend's zone; the workers inherit it.
@@ -180,6 +183,26 @@ describe('refusing a file', () => {
     const r = await client.request('load_csv_data', { ...request(csv), ...overrides });
     expect(r).toEqual({ type: 'import_error', data: {} });
     expect(await listed()).toEqual(before);
+  });
+
+  it.each([
+    ['a folder', () => tb.dir],
+    ['a FIFO', () => {
+      const fifo = join(tb.dir, `fifo-${++fileNo}.csv`);
+      execFileSync('mkfifo', [fifo]);
+      return fifo;
+    }],
+    ['a device that never ends', () => '/dev/zero'],
+  ])('refuses %s at once, and the next import still lands', async (_name, path) => {
+    const before = await listed();
+    expect(await client.request('load_csv_data', { ...request(''), filename: path() })).toEqual({ type: 'import_error', data: {} });
+    expect(await listed()).toEqual(before);
+    expect((await client.request('load_csv_data', request('from;to;amount;day\nA;B;1;2024-01-01\n'))).type).toBe('project_data');
+  });
+
+  it('refuses a record longer than the longest one read, naming the line it starts on', async () => {
+    const csv = `from;to;amount;day;note\nA;B;1;2024-01-01;\nA;B;1;2024-01-01;${'x'.repeat(MAX_RECORD_BYTES)}\n`;
+    expect(await client.request('load_csv_data', request(csv))).toEqual({ type: 'import_error', data: { line: 3 } });
   });
 
   it('refuses a name a stored project already has, compared exactly, and keeps the stored one', async () => {

@@ -73,3 +73,30 @@ describe.each(PATHS)('an import read %s', (_name, pipelineMinBytes) => {
     expect(listProjects(db)).toEqual(before);
   });
 });
+
+describe.each(PATHS)('the encoding of a file read %s', (_name, pipelineMinBytes) => {
+  const cp1250 = (text: string) => Buffer.from(text.replace(/Ż/g, '\xaf').replace(/Ł/g, '\xa3').replace(/ź/g, '\x9f').replace(/ó/g, '\xf3').replace(/ł/g, '\xb3'), 'latin1');
+  const filler = Array.from({ length: 20_000 }, (_, i) => `A${i % 10};B\n`).join('');
+
+  function importBytes(bytes: Buffer, from: string) {
+    const path = join(dir, `enc${++n}.csv`);
+    writeFileSync(path, bytes);
+    return importCsv(db, readImportRequest({
+      filename: path, project: `e${n}`, relationship: 'r', separator: ';', mapping: { source_node_id: [from], destination_node_id: ['cel'] },
+    }), null, { pipelineMinBytes });
+  }
+
+  it.each([
+    ['UTF-8', Buffer.from('źródło;cel\nŻak;Łak\nŁak;Żak\n'), 'źródło', ['Żak', 'Łak'], 2],
+    ['Windows-1250', cp1250('źródło;cel\nŻak;Łak\nŁak;Żak\n'), 'źródło', ['Żak', 'Łak'], 2],
+    // Valid UTF-8 until a Windows-1250 byte in a later chunk: the whole file is Windows-1250.
+    ['Windows-1250 that looks like UTF-8 at first', Buffer.concat([Buffer.from('od;cel\n\xc5\xbbak;B\n', 'latin1'), Buffer.from(filler), cp1250('Żak;B\n')]), 'od',
+      ['Ĺ»ak', 'B', ...Array.from({ length: 10 }, (_, i) => `A${i}`), 'Żak'], 20_002],
+  ])('reads %s, keeping distinct letters apart', async (_encoding, bytes, from, nodes, edges) => {
+    const outcome = await importBytes(bytes, from);
+    expect(outcome).toMatchObject({ ok: true });
+    const stored = readProject(db, (outcome as { projectId: number }).projectId)!;
+    expect(stored.nodes.map((node) => node.key)).toEqual(nodes);
+    expect(stored.edges).toHaveLength(edges);
+  });
+});
