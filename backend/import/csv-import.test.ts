@@ -178,6 +178,7 @@ describe('refusing a file', () => {
     ['a file that does not exist', 'x', { filename: '/nonexistent/file.csv' }],
     ['an empty file', '', {}],
     ['a header without rows', 'from;to;amount;day\n\n', {}],
+    ['a project name holding a lone surrogate', 'from;to;amount;day\nA;B;1;2024-01-01\n', { project: 'Zły \ud800' }],
   ])('refuses %s without a line', async (_name, csv, overrides) => {
     const before = await listed();
     const r = await client.request('load_csv_data', { ...request(csv), ...overrides });

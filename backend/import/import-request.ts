@@ -1,5 +1,6 @@
 // Checking a `load_csv_data` request before any file is touched.
 import type { ColumnMapping } from '../../workspace/backend/protocol';
+import { isWellFormedName } from '../store/projects';
 import { parseWindowDay } from './dates';
 
 export interface ImportRequest {
@@ -50,6 +51,7 @@ export function readImportRequest(raw: unknown): ImportRequest {
   if (typeof r.filename !== 'string' || r.filename === '') throw new ImportRequestError('no file name');
   const project = r.project ?? '';
   if (typeof project !== 'string') throw new ImportRequestError('project is not a text');
+  if (!isWellFormedName(project)) throw new ImportRequestError('the project name holds a lone surrogate');
   // An empty layer name would read as the node view in the windows.
   if (typeof r.relationship !== 'string' || r.relationship === '') throw new ImportRequestError('no layer name');
   if (r.separator !== ';' && r.separator !== ',') throw new ImportRequestError('the separator is neither ";" nor ","');

@@ -57,6 +57,7 @@ describe('projects', () => {
   it.each([
     ['another project has', 'Alfa'],
     ['is empty', ''],
+    ['holds a lone surrogate', 'Zły \udc00'],
   ])('refuses a rename to a name that %s', async (_name, newName) => {
     expect(await main.request('change_project_name', { old_name: 'Beta', new_name: newName })).toEqual({
       type: 'project_list',

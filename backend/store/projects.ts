@@ -22,14 +22,22 @@ export function projectExists(db: Db, id: number): boolean {
   return db.prepare('SELECT 1 FROM projects WHERE id = ?').get(id) !== undefined;
 }
 
+/**
+ * A name holding a lone surrogate has no UTF-8 form: it would be listed as replacement
+ * characters, under which the project could be neither opened nor deleted.
+ */
+export function isWellFormedName(name: string): boolean {
+  return !/\p{Cs}/u.test(name);
+}
+
 export type RenameOutcome = 'renamed' | 'unchanged' | 'unknown';
 
-/** An empty name or one another project has (compared exactly) changes nothing. */
+/** An empty or ill-formed name, or one another project has (compared exactly), changes nothing. */
 export function renameProject(db: Db, id: number, newName: string): RenameOutcome {
   return db.transaction((): RenameOutcome => {
     const row = db.prepare('SELECT name FROM projects WHERE id = ?').get(id) as { name: string } | undefined;
     if (!row) return 'unknown';
-    if (newName === '' || newName === row.name) return 'unchanged';
+    if (newName === '' || newName === row.name || !isWellFormedName(newName)) return 'unchanged';
     if (projectIdByName(db, newName) !== null) return 'unchanged';
     db.prepare('UPDATE projects SET name = ? WHERE id = ?').run(newName, id);
     return 'renamed';
