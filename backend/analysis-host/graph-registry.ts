@@ -2,6 +2,7 @@
 // with each layer packed for the workers once, on first use.
 import type { ProjectData } from '../../workspace/backend/protocol';
 import { graphNodes, layerData, nodeIndex, type GraphNodes, type LayerData } from '../analysis/layer-data';
+import type { ShownGraph } from './types';
 
 export interface HeldGraph {
   id: number;
@@ -15,12 +16,12 @@ interface Entry {
 }
 
 export class GraphRegistry {
-  private byProject = new WeakMap<ProjectData, Entry>();
+  private byProject = new WeakMap<ShownGraph, Entry>();
   private nextId = 1;
 
   constructor(private readonly dropped: (id: number) => void) {}
 
-  acquire(project: ProjectData): HeldGraph {
+  acquire(project: ShownGraph): HeldGraph {
     let entry = this.byProject.get(project);
     if (!entry || entry.holders === 0) {
       entry = { graph: packedGraph(this.nextId++, project), holders: 0 };
@@ -30,7 +31,7 @@ export class GraphRegistry {
     return entry.graph;
   }
 
-  release(project: ProjectData): void {
+  release(project: ShownGraph): void {
     const entry = this.byProject.get(project);
     if (!entry || entry.holders === 0) return;
     entry.holders--;
@@ -38,7 +39,10 @@ export class GraphRegistry {
   }
 }
 
-function packedGraph(id: number, project: ProjectData): HeldGraph {
+function packedGraph(id: number, shown: ShownGraph): HeldGraph {
+  // Packed off the main thread from the rows that were sent.
+  if ('kind' in shown && shown.kind === 'packed') return { id, nodes: () => shown.nodes, layer: (name) => shown.layers.get(name) ?? null };
+  const project = shown as ProjectData;
   let nodes: GraphNodes | null = null;
   let index: Map<string, number> | null = null;
   const layers = new Map<string, LayerData | null>();

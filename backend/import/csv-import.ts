@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 import { openRegularFile, type CsvEncoding } from '../../common/csv-file';
 import type { Db } from '../store/database';
 import type { StatsRecord } from '../../workspace/backend/protocol';
-import { largestBundleSum } from '../store/project-json';
+import { MAX_REPLY_CHARS, largestBundleSum, replyLength } from '../store/project-json';
 import { projectExists, projectIdByName } from '../store/projects';
 import type { ReaderMessage } from './csv-reader-worker';
 import { LineError, NotUtf8, readCsvRows, type RowBatch } from './csv-rows';
@@ -19,6 +19,8 @@ export const PIPELINE_MIN_BYTES = 2 * 2 ** 20;
 
 export interface ImportOptions {
   pipelineMinBytes?: number;
+  /** The longest `project_data` reply a window can take. */
+  maxReplyChars?: number;
 }
 
 interface Target {
@@ -179,6 +181,8 @@ export async function importCsv(db: Db, request: ImportRequest, currentProjectId
       if (rows === 0) throw new LineError('the file has no data rows');
       const stats = writer.finish();
       db.prepare('UPDATE layers SET stats = ? WHERE id = ?').run(JSON.stringify(stats), target.layerId);
+      // Stored, the project could never be opened: no window could take its reply.
+      if (replyLength(db, target.projectId) > (options.maxReplyChars ?? MAX_REPLY_CHARS)) throw new LineError('the project would be too large to open');
       db.exec('COMMIT');
       return { ok: true, projectId: target.projectId };
     } catch (err) {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Db } from '../store/database';
 import { listProjects, readProject } from '../store/projects';
 import { importCsv } from './csv-import';
+import { replyLength } from '../store/project-json';
 import { BATCH_ROWS } from './csv-rows';
 import { readImportRequest } from './import-request';
 
@@ -98,5 +99,29 @@ describe.each(PATHS)('the encoding of a file read %s', (_name, pipelineMinBytes)
     const stored = readProject(db, (outcome as { projectId: number }).projectId)!;
     expect(stored.nodes.map((node) => node.key)).toEqual(nodes);
     expect(stored.edges).toHaveLength(edges);
+  });
+});
+
+describe('a project too large for a window to open', () => {
+  function importWithin(maxReplyChars: number, project: string, currentProjectId: number | null = null) {
+    const path = join(dir, `big${++n}.csv`);
+    writeFileSync(path, 'from;to\nA;B\nB;C\n');
+    return importCsv(db, readImportRequest({
+      filename: path, project, relationship: `r${n}`, separator: ';', mapping: { source_node_id: ['from'], destination_node_id: ['to'] },
+    }), currentProjectId, { maxReplyChars });
+  }
+
+  it('is refused before anything is stored, as a new project or as a layer', async () => {
+    const before = listProjects(db);
+    expect(await importWithin(100, 'za duży')).toEqual({ ok: false, reason: expect.stringMatching(/too large/) });
+    expect(listProjects(db)).toEqual(before);
+
+    const made = await importWithin(Infinity, 'rośnie');
+    const projectId = (made as { projectId: number }).projectId;
+    const length = replyLength(db, projectId);
+    expect(await importWithin(length, '', projectId)).toEqual({ ok: false, reason: expect.stringMatching(/too large/) });
+    expect(readProject(db, projectId)!.layers).toHaveLength(1);
+    expect(replyLength(db, projectId)).toBe(length);
+    expect(await importWithin(length * 2, '', projectId)).toMatchObject({ ok: true });
   });
 });
