@@ -47,21 +47,20 @@ function edgesSql(members: string[], cut: boolean): string {
     WHERE e.layer_id = ?${cut ? ' AND e.id IN (SELECT value FROM json_each(?))' : ''} ORDER BY e.id`;
 }
 
-/** Typed arrays filled one value at a time, doubling as they go. */
-class Column<A extends Int32Array | Float64Array> {
-  length = 0;
-  constructor(private data: A) {}
-  push(value: number): void {
-    if (this.length === this.data.length) {
-      const bigger = new (this.data.constructor as new (n: number) => A)(Math.max(16, this.data.length * 2));
-      bigger.set(this.data);
-      this.data = bigger;
-    }
-    this.data[this.length++] = value;
-  }
-  done(): A {
-    return this.data.slice(0, this.length) as A;
-  }
+/**
+ * The packed records of one layer, in shared memory: the server and every analysis worker read
+ * the same bytes instead of a copy each.
+ */
+function sharedLayer(records: number): LayerData {
+  const ints = () => new Int32Array(new SharedArrayBuffer(records * 4));
+  const floats = () => new Float64Array(new SharedArrayBuffer(records * 8));
+  return { src: ints(), dst: ints(), weight: floats(), time: floats(), day: floats() };
+}
+
+/** The first `n` records only. */
+function firstRecords(layer: LayerData, n: number): LayerData {
+  if (n === layer.src.length) return layer;
+  return { src: layer.src.subarray(0, n), dst: layer.dst.subarray(0, n), weight: layer.weight.subarray(0, n), time: layer.time.subarray(0, n), day: layer.day.subarray(0, n) };
 }
 
 /** Joins small texts into pieces of about PIECE_CHARS. */
@@ -143,31 +142,30 @@ export function* projectReply(db: Db, projectId: number, options: ReplyOptions =
       binds.push(layer.id);
       if (cutJson !== null) binds.push(cutJson);
       pieces.add(`${at === 0 ? '' : ','}${JSON.stringify(layer.name)}:[`);
-      const src = new Column(new Int32Array(0));
-      const dst = new Column(new Int32Array(0));
-      const weight = new Column(new Float64Array(0));
-      const time = new Column(new Float64Array(0));
-      const day = new Column(new Float64Array(0));
+      const countSql = `SELECT count(*) FROM edges e WHERE e.layer_id = ?${cutJson !== null ? ' AND e.id IN (SELECT value FROM json_each(?))' : ''}`;
+      const records = pack ? sharedLayer(db.prepare(countSql).pluck().get(...binds.slice(members.length * 2)) as number) : null;
+      let k = 0;
       first = true;
       const rows = db.prepare(edgesSql(members, cutJson !== null)).raw().iterate(...binds) as Iterable<[string, number, number, number | null, string | null]>;
       for (const [json, source, target, w, date] of rows) {
-        if (pack) {
+        if (records) {
           const s = indexOf.get(source);
           const t = indexOf.get(target);
-          if (s !== undefined && t !== undefined) {
-            src.push(s);
-            dst.push(t);
-            weight.push(w ?? 0);
+          if (s !== undefined && t !== undefined && k < records.src.length) {
+            records.src[k] = s;
+            records.dst[k] = t;
+            records.weight[k] = w ?? 0;
             const when = readRecordTime(date);
-            time.push(when ? when.ms : NaN);
-            day.push(when ? when.day : NaN);
+            records.time[k] = when ? when.ms : NaN;
+            records.day[k] = when ? when.day : NaN;
+            k++;
           }
         }
         if ((piece = pieces.add(first ? json : `,${json}`)) !== null) yield piece;
         first = false;
       }
       pieces.add(']');
-      if (pack) packed.set(layer.name, { src: src.done(), dst: dst.done(), weight: weight.done(), time: time.done(), day: day.done() });
+      if (records) packed.set(layer.name, firstRecords(records, k));
     }
     pieces.add('}}}');
     yield pieces.take();

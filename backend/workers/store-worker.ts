@@ -43,10 +43,8 @@ port.on('message', (message: WorkerRequest) => {
   };
   runTask(db, task, send)
     .then(
-      (result) => {
-        const transfer = result.kind === 'project' ? [...result.graph.layers.values()].flatMap((l) => [l.src, l.dst, l.weight, l.time, l.day].map((a) => a.buffer as ArrayBuffer)) : [];
-        port.postMessage({ id, ok: true, result } satisfies WorkerReply, transfer);
-      },
+      // The packed graph is in shared memory: it goes over without a copy.
+      (result) => port.postMessage({ id, ok: true, result } satisfies WorkerReply),
       (err: unknown) => port.postMessage({ id, ok: false, error: err instanceof Error ? err.stack ?? err.message : String(err) } satisfies WorkerReply),
     )
     .finally(() => running.delete(id));
