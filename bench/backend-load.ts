@@ -1,0 +1,133 @@
+// The backend under a large project: import, first load, first analysis and a filtered cut of
+// a transfers file, with the backend's peak resident memory after each, while a second
+// connection asks for the project list every 10 ms and the longest wait for its answer is kept.
+// Usage: npx tsx bench/backend-load.ts [ROWS...]   (default 1 000 000 and 4 000 000; not part of the tests)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { BACKEND_TOKEN_FILE } from '../workspace/backend/protocol';
+import { openStore } from '../backend/store/database';
+import { addUser } from '../backend/store/users';
+import { MAPPING, generate } from './transfers';
+
+const USER = 'bench';
+const PASSWORD = 'bench-password';
+
+interface Connection {
+  ws: WebSocket;
+  /** Sends a request and resolves with the reply's type and length, without parsing a large one. */
+  request(type: string, data?: unknown): Promise<{ type: string; chars: number }>;
+}
+
+async function connect(port: number, token: string): Promise<Connection> {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/`, token, { maxPayload: 2 ** 31 });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const waiting: Array<(r: { type: string; chars: number }) => void> = [];
+  ws.on('message', (data: Buffer) => {
+    const head = data.subarray(0, 64).toString('utf8');
+    const type = /"type":"([a-z_]+)"/.exec(head)?.[1] ?? '?';
+    waiting.shift()?.({ type, chars: data.length });
+  });
+  return {
+    ws,
+    request(type, data = {}) {
+      ws.send(JSON.stringify({ type, data }));
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+}
+
+function peakMb(pid: number): { peak: number; now: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) / 1024;
+  return { peak: kb('VmHWM'), now: kb('VmRSS') };
+}
+
+/** Asks for the list every 10 ms while `work` runs; the longest wait for an answer. */
+async function whileAsking<T>(other: Connection, work: () => Promise<T>): Promise<{ result: T; longestMs: number; ms: number }> {
+  let longest = 0;
+  let running = true;
+  const asking = (async () => {
+    while (running) {
+      const sent = performance.now();
+      await other.request('load_project_list');
+      longest = Math.max(longest, performance.now() - sent);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  })();
+  const start = performance.now();
+  const result = await work();
+  const ms = performance.now() - start;
+  running = false;
+  await asking;
+  return { result, longestMs: longest, ms };
+}
+
+async function runOne(rows: number, work: string): Promise<void> {
+  const file = join(work, `transfers-${rows}.csv`);
+  await generate(file, rows);
+  const appData = mkdtempSync(join(tmpdir(), 'kastu-bench-backend-'));
+  const dir = join(appData, 'vexlor');
+  const db = openStore({ dir });
+  await addUser(db, USER, PASSWORD);
+  db.close();
+  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', String(port)], {
+    env: { ...process.env, LOCALAPPDATA: appData },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      backend.stdout!.on('data', (d: Buffer) => (String(d).includes('listening') ? resolve() : undefined));
+      backend.once('exit', (code) => reject(new Error(`the backend stopped (${code})`)));
+    });
+    const token = readFileSync(join(dir, BACKEND_TOKEN_FILE), 'utf8');
+    const [main, other] = await Promise.all([connect(port, token), connect(port, token)]);
+    for (const c of [main, other]) await c.request('auth_validation', { user: USER, password: PASSWORD });
+    const mb = statSync(file).size / 2 ** 20;
+    console.log(`${rows.toLocaleString('en')} rows (${mb.toFixed(0)} MB):`);
+    const phase = async (name: string, type: string, data: unknown) => {
+      const r = await whileAsking(other, () => main.request(type, data));
+      const memory = peakMb(backend.pid!);
+      console.log(
+        `  ${name.padEnd(15)} ${(r.ms / 1000).toFixed(2).padStart(7)} s  ${r.result.type} (${(r.result.chars / 1e6).toFixed(0)} MB)  ` +
+          `longest list wait ${r.longestMs.toFixed(0)} ms  peak resident ${memory.peak.toFixed(0)} MB (now ${memory.now.toFixed(0)} MB)`,
+      );
+      return r.result;
+    };
+    const imported = await phase('import', 'load_csv_data', {
+      filename: file, project: 'bench', relationship: 'przelewy', mapping: MAPPING, separator: ';', directed: true, default_end_date: '2026-Dec-30', icon: '',
+    });
+    if (imported.type !== 'project_data') {
+      console.log('  (refused: the project would be too large for a window; nothing was stored)');
+      return;
+    }
+    await phase('first load', 'load_project', { project: 'bench' });
+    await phase('first analysis', 'analyse_graph', { type: 'degree', layer: 'przelewy', parameters: {} });
+    await phase('filtered cut', 'get_project_with_filters', {
+      project: 'bench',
+      filters: { date: ['2024-03-01T00:00:00.000Z', '2024-05-31T00:00:00.000Z'], weight: [null, null], edgeIds: [], nodeIds: [], shouldFilterBySum: false },
+    });
+    await phase('cut analysis', 'analyse_graph', { type: 'degree', layer: 'przelewy', parameters: {} });
+    main.ws.close();
+    other.ws.close();
+  } finally {
+    backend.kill('SIGTERM');
+    await new Promise((r) => backend.once('exit', r));
+    rmSync(appData, { recursive: true, force: true });
+    rmSync(file, { force: true });
+  }
+}
+
+const counts = process.argv.slice(2).map(Number);
+const work = mkdtempSync(join(tmpdir(), 'kastu-bench-'));
+try {
+  for (const rows of counts.length > 0 ? counts : [1_000_000, 4_000_000]) await runOne(rows, work);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
