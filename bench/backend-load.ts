@@ -1,6 +1,8 @@
 // The backend under a large project: import, first load, first analysis and a filtered cut of
 // a transfers file, with the backend's peak resident memory after each, while a second
 // connection asks for the project list every 10 ms and the longest wait for its answer is kept.
+// The second connection runs in a process of its own, so that taking in a large reply here
+// never counts as the backend's delay.
 // Usage: npx tsx bench/backend-load.ts [ROWS...]   (default 1 000 000 and 4 000 000; not part of the tests)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -48,24 +50,61 @@ function peakMb(pid: number): { peak: number; now: number } {
   return { peak: kb('VmHWM'), now: kb('VmRSS') };
 }
 
-/** Asks for the list every 10 ms while `work` runs; the longest wait for an answer. */
-async function whileAsking<T>(other: Connection, work: () => Promise<T>): Promise<{ result: T; longestMs: number; ms: number }> {
+/** Asker mode: asks for the list every 10 ms; each line "mark" on stdin prints the longest wait since the last. */
+async function asker(port: number, token: string): Promise<void> {
+  const other = await connect(port, token);
+  await other.request('auth_validation', { user: USER, password: PASSWORD });
   let longest = 0;
-  let running = true;
-  const asking = (async () => {
-    while (running) {
-      const sent = performance.now();
-      await other.request('load_project_list');
-      longest = Math.max(longest, performance.now() - sent);
-      await new Promise((r) => setTimeout(r, 10));
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', () => {
+    process.stdout.write(`${JSON.stringify({ longest })}\n`);
+    longest = 0;
+  });
+  process.stdin.on('end', () => process.exit(0));
+  process.stdout.write('ready\n');
+  for (;;) {
+    const sent = performance.now();
+    await other.request('load_project_list');
+    longest = Math.max(longest, performance.now() - sent);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+function startAsker(port: number, token: string) {
+  const child = spawn(process.execPath, ['--import', 'tsx', new URL(import.meta.url).pathname, '--asker', String(port), token], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines: string[] = [];
+  const waiting: Array<(line: string) => void> = [];
+  let rest = '';
+  child.stdout!.on('data', (d: Buffer) => {
+    rest += String(d);
+    let at: number;
+    while ((at = rest.indexOf('\n')) >= 0) {
+      const line = rest.slice(0, at);
+      rest = rest.slice(at + 1);
+      const w = waiting.shift();
+      if (w) w(line);
+      else lines.push(line);
     }
-  })();
+  });
+  const next = () => new Promise<string>((resolve) => (lines.length > 0 ? resolve(lines.shift()!) : waiting.push(resolve)));
+  return {
+    ready: next(),
+    /** The longest wait since the last mark. */
+    async mark(): Promise<number> {
+      child.stdin!.write('mark\n');
+      return (JSON.parse(await next()) as { longest: number }).longest;
+    },
+    stop: () => child.stdin!.end(),
+  };
+}
+
+/** Runs `work` while the asker asks; the longest wait for an answer meanwhile. */
+async function whileAsking<T>(other: ReturnType<typeof startAsker>, work: () => Promise<T>): Promise<{ result: T; longestMs: number; ms: number }> {
+  await other.mark();
   const start = performance.now();
   const result = await work();
   const ms = performance.now() - start;
-  running = false;
-  await asking;
-  return { result, longestMs: longest, ms };
+  return { result, longestMs: await other.mark(), ms };
 }
 
 async function runOne(rows: number, work: string): Promise<void> {
@@ -87,8 +126,10 @@ async function runOne(rows: number, work: string): Promise<void> {
       backend.once('exit', (code) => reject(new Error(`the backend stopped (${code})`)));
     });
     const token = readFileSync(join(dir, BACKEND_TOKEN_FILE), 'utf8');
-    const [main, other] = await Promise.all([connect(port, token), connect(port, token)]);
-    for (const c of [main, other]) await c.request('auth_validation', { user: USER, password: PASSWORD });
+    const main = await connect(port, token);
+    await main.request('auth_validation', { user: USER, password: PASSWORD });
+    const other = startAsker(port, token);
+    await other.ready;
     const mb = statSync(file).size / 2 ** 20;
     console.log(`${rows.toLocaleString('en')} rows (${mb.toFixed(0)} MB):`);
     const phase = async (name: string, type: string, data: unknown) => {
@@ -115,7 +156,7 @@ async function runOne(rows: number, work: string): Promise<void> {
     });
     await phase('cut analysis', 'analyse_graph', { type: 'degree', layer: 'przelewy', parameters: {} });
     main.ws.close();
-    other.ws.close();
+    other.stop();
   } finally {
     backend.kill('SIGTERM');
     await new Promise((r) => backend.once('exit', r));
@@ -124,10 +165,13 @@ async function runOne(rows: number, work: string): Promise<void> {
   }
 }
 
-const counts = process.argv.slice(2).map(Number);
-const work = mkdtempSync(join(tmpdir(), 'kastu-bench-'));
-try {
-  for (const rows of counts.length > 0 ? counts : [1_000_000, 4_000_000]) await runOne(rows, work);
-} finally {
-  rmSync(work, { recursive: true, force: true });
+if (process.argv[2] === '--asker') await asker(Number(process.argv[3]), process.argv[4]);
+else {
+  const counts = process.argv.slice(2).map(Number);
+  const work = mkdtempSync(join(tmpdir(), 'kastu-bench-'));
+  try {
+    for (const rows of counts.length > 0 ? counts : [1_000_000, 4_000_000]) await runOne(rows, work);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
