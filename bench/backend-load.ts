@@ -4,6 +4,7 @@
 // The second connection runs in a process of its own, so that taking in a large reply here
 // never counts as the backend's delay.
 // Usage: npx tsx bench/backend-load.ts [ROWS...]   (default 1 000 000 and 4 000 000; not part of the tests)
+//        npx tsx bench/backend-load.ts --windows [N]   (N windows at once, default 50)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -107,9 +108,8 @@ async function whileAsking<T>(other: ReturnType<typeof startAsker>, work: () => 
   return { result, longestMs: await other.mark(), ms };
 }
 
-async function runOne(rows: number, work: string): Promise<void> {
-  const file = join(work, `transfers-${rows}.csv`);
-  await generate(file, rows);
+/** `backend/main.ts` on a fresh store with one user, for the time `use` runs. */
+async function withBackend(use: (port: number, token: string, pid: number) => Promise<void>): Promise<void> {
   const appData = mkdtempSync(join(tmpdir(), 'kastu-bench-backend-'));
   const dir = join(appData, 'vexlor');
   const db = openStore({ dir });
@@ -125,7 +125,22 @@ async function runOne(rows: number, work: string): Promise<void> {
       backend.stdout!.on('data', (d: Buffer) => (String(d).includes('listening') ? resolve() : undefined));
       backend.once('exit', (code) => reject(new Error(`the backend stopped (${code})`)));
     });
-    const token = readFileSync(join(dir, BACKEND_TOKEN_FILE), 'utf8');
+    await use(port, readFileSync(join(dir, BACKEND_TOKEN_FILE), 'utf8'), backend.pid!);
+  } finally {
+    backend.kill('SIGTERM');
+    await new Promise((r) => backend.once('exit', r));
+    rmSync(appData, { recursive: true, force: true });
+  }
+}
+
+const importRequest = (file: string) => ({
+  filename: file, project: 'bench', relationship: 'przelewy', mapping: MAPPING, separator: ';', directed: true, default_end_date: '2026-Dec-30', icon: '',
+});
+
+async function runOne(rows: number, work: string): Promise<void> {
+  const file = join(work, `transfers-${rows}.csv`);
+  await generate(file, rows);
+  await withBackend(async (port, token, pid) => {
     const main = await connect(port, token);
     await main.request('auth_validation', { user: USER, password: PASSWORD });
     const other = startAsker(port, token);
@@ -134,16 +149,14 @@ async function runOne(rows: number, work: string): Promise<void> {
     console.log(`${rows.toLocaleString('en')} rows (${mb.toFixed(0)} MB):`);
     const phase = async (name: string, type: string, data: unknown) => {
       const r = await whileAsking(other, () => main.request(type, data));
-      const memory = peakMb(backend.pid!);
+      const memory = peakMb(pid);
       console.log(
         `  ${name.padEnd(15)} ${(r.ms / 1000).toFixed(2).padStart(7)} s  ${r.result.type} (${(r.result.chars / 1e6).toFixed(0)} MB)  ` +
           `longest list wait ${r.longestMs.toFixed(0)} ms  peak resident ${memory.peak.toFixed(0)} MB (now ${memory.now.toFixed(0)} MB)`,
       );
       return r.result;
     };
-    const imported = await phase('import', 'load_csv_data', {
-      filename: file, project: 'bench', relationship: 'przelewy', mapping: MAPPING, separator: ';', directed: true, default_end_date: '2026-Dec-30', icon: '',
-    });
+    const imported = await phase('import', 'load_csv_data', importRequest(file));
     if (imported.type !== 'project_data') {
       console.log('  (refused: the project would be too large for a window; nothing was stored)');
       return;
@@ -157,20 +170,66 @@ async function runOne(rows: number, work: string): Promise<void> {
     await phase('cut analysis', 'analyse_graph', { type: 'degree', layer: 'przelewy', parameters: {} });
     main.ws.close();
     other.stop();
-  } finally {
-    backend.kill('SIGTERM');
-    await new Promise((r) => backend.once('exit', r));
-    rmSync(appData, { recursive: true, force: true });
-    rmSync(file, { force: true });
-  }
+  });
+  rmSync(file, { force: true });
+}
+
+/**
+ * Many windows at once: each loads a project of 5 000 accounts and runs betweenness, while a
+ * fresh connection logs in every 50 ms; the logins' 99th percentile and longest time.
+ */
+async function manyWindows(windows: number, work: string): Promise<void> {
+  const file = join(work, 'windows.csv');
+  await generate(file, 20_000, 5_000);
+  await withBackend(async (port, token, pid) => {
+    const first = await connect(port, token);
+    await first.request('auth_validation', { user: USER, password: PASSWORD });
+    await first.request('load_csv_data', importRequest(file));
+    const logins: number[] = [];
+    let working = true;
+    const probing = (async () => {
+      while (working) {
+        const start = performance.now();
+        const c = await connect(port, token);
+        await c.request('auth_validation', { user: USER, password: PASSWORD });
+        logins.push(performance.now() - start);
+        c.ws.close();
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    })();
+    const start = performance.now();
+    await Promise.all(
+      Array.from({ length: windows }, async () => {
+        const c = await connect(port, token);
+        await c.request('auth_validation', { user: USER, password: PASSWORD });
+        await c.request('load_project', { project: 'bench' });
+        await c.request('analyse_graph', { type: 'betweenness', layer: 'przelewy', parameters: {} });
+        c.ws.close();
+      }),
+    );
+    const ms = performance.now() - start;
+    working = false;
+    await probing;
+    first.ws.close();
+    logins.sort((a, b) => a - b);
+    const memory = peakMb(pid);
+    const threads = Number(/Threads:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+    console.log(
+      `${windows} windows loading 5 000 accounts and running betweenness: ${(ms / 1000).toFixed(1)} s; ` +
+        `${logins.length} logins meanwhile, 99th percentile ${logins[Math.floor(logins.length * 0.99)]?.toFixed(0)} ms, longest ${logins.at(-1)?.toFixed(0)} ms; ` +
+        `peak resident ${memory.peak.toFixed(0)} MB, ${threads} threads after`,
+    );
+  });
 }
 
 if (process.argv[2] === '--asker') await asker(Number(process.argv[3]), process.argv[4]);
 else {
-  const counts = process.argv.slice(2).map(Number);
+  const windows = process.argv[2] === '--windows' ? Number(process.argv[3] ?? 50) : 0;
+  const counts = windows > 0 ? [] : process.argv.slice(2).map(Number);
   const work = mkdtempSync(join(tmpdir(), 'kastu-bench-'));
   try {
-    for (const rows of counts.length > 0 ? counts : [1_000_000, 4_000_000]) await runOne(rows, work);
+    if (windows > 0) await manyWindows(windows, work);
+    else for (const rows of counts.length > 0 ? counts : [1_000_000, 4_000_000]) await runOne(rows, work);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -13,20 +13,26 @@ export interface HeldGraph {
 interface Entry {
   graph: HeldGraph;
   holders: number;
+  digest?: string;
 }
 
 export class GraphRegistry {
   private byProject = new WeakMap<ShownGraph, Entry>();
+  /** Held graphs by the digest of the reply they were sent in: many windows showing the same one share it. */
+  private byDigest = new Map<string, Entry>();
   private nextId = 1;
 
   constructor(private readonly dropped: (id: number) => void) {}
 
   acquire(project: ShownGraph): HeldGraph {
+    const digest = 'kind' in project && project.kind === 'packed' ? project.digest : undefined;
     let entry = this.byProject.get(project);
+    if ((!entry || entry.holders === 0) && digest !== undefined) entry = this.byDigest.get(digest);
     if (!entry || entry.holders === 0) {
-      entry = { graph: packedGraph(this.nextId++, project), holders: 0 };
-      this.byProject.set(project, entry);
+      entry = { graph: packedGraph(this.nextId++, project), holders: 0, digest };
+      if (digest !== undefined) this.byDigest.set(digest, entry);
     }
+    this.byProject.set(project, entry);
     entry.holders++;
     return entry.graph;
   }
@@ -35,7 +41,9 @@ export class GraphRegistry {
     const entry = this.byProject.get(project);
     if (!entry || entry.holders === 0) return;
     entry.holders--;
-    if (entry.holders === 0) this.dropped(entry.graph.id);
+    if (entry.holders > 0) return;
+    if (entry.digest !== undefined && this.byDigest.get(entry.digest) === entry) this.byDigest.delete(entry.digest);
+    this.dropped(entry.graph.id);
   }
 }
 

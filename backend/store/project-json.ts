@@ -20,6 +20,8 @@ export interface PackedGraph {
   kind: 'packed';
   nodes: GraphNodes;
   layers: Map<string, LayerData>;
+  /** A digest of the whole reply the graph was sent in: the same digest, the same graph. */
+  digest?: string;
 }
 
 /** The longest text a page can hold (V8's string limit): a longer reply could never be read. */

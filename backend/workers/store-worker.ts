@@ -1,5 +1,6 @@
 // A store worker: its own store connection, one task at a time from the pool. A reply goes
 // out piece by piece, never more than a few pieces ahead of the connection taking them.
+import { createHash } from 'node:crypto';
 import { parentPort, workerData } from 'node:worker_threads';
 import { openStore } from '../store/database';
 import { runTask } from './run-task';
@@ -34,17 +35,22 @@ port.on('message', (message: WorkerRequest) => {
   const { id, task } = message;
   const r: Running = { credit: PIECES_AHEAD, cancelled: false, wake: null };
   running.set(id, r);
+  const digest = createHash('sha256');
   const send = async (piece: string) => {
     while (r.credit === 0 && !r.cancelled) await new Promise<void>((resolve) => (r.wake = resolve));
     if (r.cancelled) throw new Cancelled('nobody takes the reply any more');
     r.credit--;
     const bytes = encoder.encode(piece);
+    digest.update(bytes);
     port.postMessage({ id, piece: bytes } satisfies WorkerReply, [bytes.buffer as ArrayBuffer]);
   };
   runTask(db, task, send)
     .then(
       // The packed graph is in shared memory: it goes over without a copy.
-      (result) => port.postMessage({ id, ok: true, result } satisfies WorkerReply),
+      (result) => {
+        if (result.kind === 'project') result.graph.digest = digest.digest('base64');
+        port.postMessage({ id, ok: true, result } satisfies WorkerReply);
+      },
       (err: unknown) => port.postMessage({ id, ok: false, error: err instanceof Error ? err.stack ?? err.message : String(err) } satisfies WorkerReply),
     )
     .finally(() => running.delete(id));
