@@ -5,16 +5,22 @@ import { applyFilters, subGraph } from '../project/filters';
 import type { Cut } from '../project/stored';
 import type { Db } from '../store/database';
 import { projectReply, type CutIds } from '../store/project-json';
-import { deleteProject, readProject, renameProject } from '../store/projects';
+import { deleteProject, readProjectLazily, renameProject } from '../store/projects';
 import type { PieceSink, StoreResult, StoreTask } from './tasks';
 
+/** The rows a cut keeps; only those are held, never the whole project's. */
 function cutIds(db: Db, projectId: number, filters: Extract<StoreTask, { kind: 'build' }>['filters'], subNodes?: unknown[]): CutIds | null | 'missing' {
   if (!filters && !subNodes) return null;
-  const stored = readProject(db, projectId);
-  if (!stored) return 'missing';
-  let cut: Cut = { edges: stored.edges };
-  if (filters) cut = applyFilters(stored, filters);
-  if (subNodes) cut = subGraph(stored, cut, subNodes);
+  return db.transaction(() => {
+    const stored = readProjectLazily(db, projectId);
+    if (!stored) return 'missing' as const;
+    let cut: Cut | null = filters ? applyFilters(stored, filters) : null;
+    if (subNodes) cut = subGraph(stored, cut ?? stored, subNodes);
+    return cutOf(cut!);
+  })();
+}
+
+function cutOf(cut: Cut): CutIds {
   const nodeIds = new Set<number>(cut.extraNodes ?? []);
   for (const e of cut.edges) {
     nodeIds.add(e.source);
