@@ -59,3 +59,18 @@ describe('the store pool', () => {
     expect(JSON.parse(Buffer.concat(pieces).toString('utf8')).data.edges.r).toHaveLength(12_000 * (PIECES_AHEAD + 1));
   });
 });
+
+describe('a store pool whose workers cannot start', () => {
+  it('fails the waiting tasks instead of starting worker after worker', async () => {
+    // A file where the store's folder should be: no worker can open the store.
+    const blocked = join(dir, 'not-a-folder');
+    writeFileSync(blocked, '');
+    const broken = createStorePool({ dir: blocked, workers: 2 });
+    try {
+      const runs = [build(), build()].map((task) => broken.run(task, { owner: 'x', pieces: taking }));
+      for (const run of runs) await expect(run).rejects.toThrow();
+    } finally {
+      await broken.close();
+    }
+  });
+});

@@ -52,7 +52,16 @@ export function createStorePool(options: { dir: string; workers?: number }): Sto
     slot.job?.reject(err);
     slot.job = null;
     void slot.worker.terminate();
+    // A worker that could not even start (say, a store it cannot open): the waiting tasks would
+    // only fail the same way, and starting worker after worker would never end.
+    if (!slot.ready) rejectQueued(err);
     dispatch();
+  };
+
+  const rejectQueued = (err: Error) => {
+    for (const queue of queues.values()) for (const job of queue) job.reject(err);
+    queues.clear();
+    turn = [];
   };
 
   const spawn = (): Slot => {
@@ -136,9 +145,7 @@ export function createStorePool(options: { dir: string; workers?: number }): Sto
     async close() {
       closed = true;
       const gone = new Error('the store pool is closed');
-      for (const queue of queues.values()) for (const job of queue) job.reject(gone);
-      queues.clear();
-      turn = [];
+      rejectQueued(gone);
       for (const slot of slots) slot.job?.reject(gone);
       await Promise.all(slots.splice(0).map((s) => s.worker.terminate()));
     },
