@@ -177,7 +177,7 @@ export class WorkerPool {
     slot.busy = null;
     slot.worker.unref();
     if (job.graph && this.dropped.has(job.graph.id)) this.forget(slot, job.graph.id);
-    if (reply.ok) job.resolve(reply.value);
+    if (reply.ok) job.resolve('json' in reply ? JSON.parse(reply.json) : reply.value);
     else job.reject(new Error(`analysis failed: ${reply.error}`));
     this.dispatch();
   }
