@@ -94,7 +94,7 @@ export function createStandInBridge(options: StandInOptions = {}): StandInBridge
       async readFirstLine(path) {
         const text = files.get(path);
         if (text === undefined) throw missing(path);
-        return text.split(/\r?\n/)[0];
+        return text === '' ? null : text.split(/\r\n|\r|\n/)[0];
       },
     },
     dialogs: {
