@@ -134,7 +134,8 @@ describe('the analyses', () => {
     await expect.poll(() => containerState<{ type: string }>(page, 'analysis')).toMatchObject({ type });
     await runAnalysis(page);
     const table = await resultTable(page);
-    await analysisSection(page).screenshot({ path: join(ARTIFACTS, `${type}.png`) });
+    await analysisSection(page).locator('.ResultTable').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(ARTIFACTS, `${type}.png`) });
     expect(table).toEqual({ header, rows });
     if (type === 'max_flow' || type === 'time_max_flow') {
       // A single flow is highlighted as soon as it is shown.
