@@ -9,7 +9,6 @@ import { answerCall, type HostServices, type WindowControls } from './bridge-hos
 import { BINDING_NAME, bridgeInitScript, deliverExpression } from './bridge-script';
 import { chromiumFlags } from './chromium';
 import { showDialog, type DialogRequest } from './dialogs';
-import { downloadsFolder, freeDownloadPath } from './downloads';
 import { serveFile } from './page-server';
 import { packValue } from './value-codec';
 
@@ -262,20 +261,8 @@ export function createWindowHost(options: WindowHostOptions): WindowHost {
       // Without a listener the driver dismisses alert and confirm at once; with one,
       // Chromium shows them and the user answers.
       const leaveDialogsToTheUser = (page: Page) => page.on('dialog', () => undefined);
-      // Downloads land in the user's download folder, as in a browser.
-      const keepDownloads = (page: Page) =>
-        page.on('download', (download) => {
-          const target = freeDownloadPath(downloadsFolder(options.env), download.suggestedFilename());
-          download.saveAs(target).catch((error: Error) => report(`Saving the download ${target} failed: ${error.message}`));
-        });
-      for (const page of context.pages()) {
-        leaveDialogsToTheUser(page);
-        keepDownloads(page);
-      }
-      context.on('page', (page) => {
-        leaveDialogsToTheUser(page);
-        keepDownloads(page);
-      });
+      context.pages().forEach(leaveDialogsToTheUser);
+      context.on('page', leaveDialogsToTheUser);
       context.on('close', () => {
         if (main.page !== null) {
           main.page = null;

@@ -78,11 +78,10 @@ describe('NodeDetails', () => {
     expect((document.querySelector('.connected-node-name') as HTMLElement).style.transform).toBe('translateX(120px)');
   });
 
-  it('"Pobierz" captures the content on white, without the title bar, as a download named szczegoly.png', async () => {
-    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      expect(this.download).toBe(PICTURE_NAME);
-      expect(this.href).toBe('data:image/png;base64,AAAA');
-    });
+  it('"Pobierz" captures the content on white, without the title bar, and saves it as szczegoly.png', async () => {
+    const bridge = createStandInBridge({ version: '1.0.0' });
+    const saved = vi.spyOn(bridge.fs, 'download');
+    installBridge(bridge);
     render(<NodeDetails />);
     // While waiting the waiting box is what is saved.
     fireEvent.click(screen.getByRole('button', { name: 'Pobierz' }));
@@ -92,7 +91,6 @@ describe('NodeDetails', () => {
     expect(element.closest('.TitleToolbar')).toBeNull();
     expect(element.querySelector('.TitleToolbar')).toBeNull();
     expect(options.backgroundColor).toBe('#ffffff');
-    expect(clicked).toHaveBeenCalledTimes(1);
-    clicked.mockRestore();
+    expect(saved).toHaveBeenCalledWith(PICTURE_NAME, 'AAAA');
   });
 });

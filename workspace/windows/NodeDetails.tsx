@@ -6,6 +6,7 @@ import { Button, H1, H4, H5, Icon, NonIdealState, Spinner } from '@blueprintjs/c
 import { toPng } from 'html-to-image';
 import { Flex, Row } from '../app/Layout';
 import { pendingNodeDetailsInput } from '../app/windowObjects';
+import { platform } from '../platform/platform';
 import { TitleToolbar } from './TitleToolbar';
 import { dayScale, dayText, detailsView, hoverText, intervalPlace, timeBar, type DetailsView, type Interval } from './nodeDetailsView';
 import './NodeDetails.css';
@@ -37,17 +38,15 @@ function useDetailsView(): DetailsView | 'unavailable' | undefined {
   return view;
 }
 
-/** Captures the element on white and hands it to the browser as a download. */
+/** Captures the element on white and saves it as a download. */
 async function savePicture(element: HTMLElement): Promise<void> {
   const address = await toPng(element, {
     backgroundColor: '#ffffff',
     width: element.scrollWidth,
     height: element.scrollHeight,
   });
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = PICTURE_NAME;
-  link.click();
+  // Chromium's own downloads stay inside the window host, so the shell saves it.
+  await platform.download(PICTURE_NAME, address.slice(address.indexOf(',') + 1));
 }
 
 export function NodeDetails() {
