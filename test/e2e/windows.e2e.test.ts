@@ -1,7 +1,7 @@
 // The extra windows in the real application, west of UTC: two analysis-results windows
 // opened from the main window's analysis, one of them reloaded, and a node-details window
 // whose picture is downloaded. Screenshots land in test-artifacts/windows/.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -150,5 +150,6 @@ describe('the extra windows', () => {
     await expect.poll(() => readFileSync(picture).length).toBeGreaterThan(1000);
     expect(readFileSync(picture).subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
     expect(readdirSync(downloads)).toEqual(['szczegoly.png']);
+    copyFileSync(picture, join(ARTIFACTS, 'szczegoly.png'));
   });
 });
