@@ -18,7 +18,7 @@ import {
   resultTable,
   runAnalysis,
 } from '../support/analysis-steps';
-import { addUser, freePort, importThroughPanel, PASSWORD, USER } from '../support/workspace-steps';
+import { addUser, freePort, importTransfers, logInWithHandles } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(resolve(import.meta.dirname, '..', '..'), 'test-artifacts', 'analyses');
@@ -35,24 +35,8 @@ beforeAll(async () => {
   display = await startDisplay();
   app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() }, env: { TZ: 'Europe/Warsaw' } });
   page = app.mainPage;
-  await app.context.addInitScript('window.__kastuTestHandles = true;');
-  await page.reload();
-  await page.getByLabel('Użytkownik').fill(USER);
-  await page.getByLabel('Hasło').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await page.locator('.LoginOverlay').waitFor({ state: 'detached' });
-  const welcome = page.locator('.WelcomeOverlay:not(.LoadingOverlay)');
-  await importThroughPanel(app, welcome, join(FIXTURES, 'analyses.csv'), {
-    project: 'Analizy',
-    relation: 'przelewy',
-    source: 'from',
-    target: 'to',
-    weight: 'amount',
-    date: 'date',
-  });
-  await welcome.waitFor({ state: 'detached' });
-  await page.locator('.LoadingOverlay').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => (window as unknown as { __kastuCy?: { nodes(): { length: number } } }).__kastuCy?.nodes().length === 7, undefined, { timeout: 30_000 });
+  await logInWithHandles(app);
+  await importTransfers(app, join(FIXTURES, 'analyses.csv'), 'Analizy', 7);
 }, 180_000);
 
 afterAll(async () => {

@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { launchApp, type RunningApp } from '../support/app-harness';
 import { startDisplay, type Display } from '../support/display';
 import { analysisSection, chooseAnalysis, resultTable, runAnalysis } from '../support/analysis-steps';
-import { addUser, freePort, importThroughPanel, PASSWORD, USER } from '../support/workspace-steps';
+import { addUser, freePort, importTransfers, logInWithHandles } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(resolve(import.meta.dirname, '..', '..'), 'test-artifacts', 'windows');
@@ -57,24 +57,8 @@ beforeAll(async () => {
     env: { TZ: 'America/New_York', XDG_DOWNLOAD_DIR: downloads },
   });
   page = app.mainPage;
-  await app.context.addInitScript('window.__kastuTestHandles = true;');
-  await page.reload();
-  await page.getByLabel('Użytkownik').fill(USER);
-  await page.getByLabel('Hasło').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await page.locator('.LoginOverlay').waitFor({ state: 'detached' });
-  const welcome = page.locator('.WelcomeOverlay:not(.LoadingOverlay)');
-  await importThroughPanel(app, welcome, join(FIXTURES, 'analyses.csv'), {
-    project: 'Okna',
-    relation: 'przelewy',
-    source: 'from',
-    target: 'to',
-    weight: 'amount',
-    date: 'date',
-  });
-  await welcome.waitFor({ state: 'detached' });
-  await page.locator('.LoadingOverlay').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => (window as unknown as { __kastuCy?: { nodes(): { length: number } } }).__kastuCy?.nodes().length === 7, undefined, { timeout: 30_000 });
+  await logInWithHandles(app);
+  await importTransfers(app, join(FIXTURES, 'analyses.csv'), 'Okna', 7);
 }, 180_000);
 
 afterAll(async () => {

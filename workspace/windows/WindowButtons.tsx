@@ -29,32 +29,28 @@ function useWindowMaximized(): boolean {
 
 export function WindowButtons({ large = false }: { large?: boolean }) {
   const maximized = useWindowMaximized();
+  const buttons = [
+    { icon: 'minus', label: 'Minimalizuj', run: () => platform.minimizeWindow().catch(report('minimise the window')) },
+    {
+      icon: maximized ? 'duplicate' : 'square',
+      label: maximized ? 'Przywróć' : 'Maksymalizuj',
+      run: () => (maximized ? platform.restoreWindow() : platform.maximizeWindow()).catch(report('change the window size')),
+    },
+    { icon: 'cross', label: 'Zamknij', run: () => platform.closeWindow().catch(report('close the window')) },
+  ] as const;
   return (
     <>
-      <Button
-        className="window-button"
-        variant="minimal"
-        size={large ? 'large' : undefined}
-        icon="minus"
-        aria-label="Minimalizuj"
-        onClick={() => platform.minimizeWindow().catch(report('minimise the window'))}
-      />
-      <Button
-        className="window-button"
-        variant="minimal"
-        size={large ? 'large' : undefined}
-        icon={maximized ? 'duplicate' : 'square'}
-        aria-label={maximized ? 'Przywróć' : 'Maksymalizuj'}
-        onClick={() => (maximized ? platform.restoreWindow() : platform.maximizeWindow()).catch(report('change the window size'))}
-      />
-      <Button
-        className="window-button"
-        variant="minimal"
-        size={large ? 'large' : undefined}
-        icon="cross"
-        aria-label="Zamknij"
-        onClick={() => platform.closeWindow().catch(report('close the window'))}
-      />
+      {buttons.map(({ icon, label, run }) => (
+        <Button
+          key={label}
+          className="window-button"
+          variant="minimal"
+          size={large ? 'large' : undefined}
+          icon={icon}
+          aria-label={label}
+          onClick={() => void run()}
+        />
+      ))}
     </>
   );
 }
