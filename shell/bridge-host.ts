@@ -2,8 +2,8 @@
 // tagged encoding. Arguments are checked here, at the edge.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BACKEND_TOKEN_FILE, DEV_FLAG } from '../workspace/backend/protocol';
-import type { DesktopBridge, LogLevel, OpenWindowOptions } from '../workspace/platform/bridge-types';
+import { BACKEND_TOKEN_FILE, DEV_FLAG } from '../common/protocol';
+import type { DesktopBridge, LogLevel, OpenWindowOptions } from '../common/bridge-types';
 import type { DialogRequest } from './dialogs';
 import { downloadsFolder, freeDownloadPath } from './downloads';
 import { exists, isEncoding, makeFolder, readFirstLine, readWholeFile, writeWholeFile } from './file-access';

@@ -2,7 +2,7 @@
 // read once at start-up. An unusable file stops the start with a clear message.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { configDir, configFile, localAppData } from '../common/config-dir';
+import { configDir, configFile, localAppData } from '../node-shared/config-dir';
 
 export interface AppConfig {
   port: number;

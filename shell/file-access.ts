@@ -1,7 +1,7 @@
 // File access for the pages: whole files as UTF-8 or base64, and the first line
 // of a text file without reading the rest of a possibly huge CSV.
 import { open, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
-import type { FileEncoding } from '../workspace/platform/bridge-types';
+import type { FileEncoding } from '../common/bridge-types';
 
 const CHUNK = 64 * 1024;
 

@@ -4,8 +4,8 @@
 import type { ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { configDir } from '../common/config-dir';
-import { APP_ORIGIN, DEV_FLAG, DEV_ORIGIN } from '../workspace/backend/protocol';
+import { configDir } from '../node-shared/config-dir';
+import { APP_ORIGIN, DEV_FLAG, DEV_ORIGIN } from '../common/protocol';
 import { appDir, appVersion, pageDir } from './app-paths';
 import { backendCommand, createPyProc, exitPyProc, killerPath } from './backend-process';
 import { findChromium } from './chromium';

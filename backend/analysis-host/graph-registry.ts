@@ -1,6 +1,6 @@
 // The graphs the sessions hold, shared when several sessions were sent the same object,
 // with each layer packed for the workers once, on first use.
-import type { ProjectData } from '../../workspace/backend/protocol';
+import type { ProjectData } from '../../common/protocol';
 import { graphNodes, layerData, nodeIndex, type GraphNodes, type LayerData } from '../analysis/layer-data';
 
 export interface HeldGraph {

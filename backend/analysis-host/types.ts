@@ -1,6 +1,6 @@
 // The seam between the server and the analyses. The server opens one session per
 // connection, hands it every graph it sends that connection, and asks it for results.
-import type { AnalysisResult, ProjectData } from '../../workspace/backend/protocol';
+import type { AnalysisResult, ProjectData } from '../../common/protocol';
 
 export interface AnalysisSession {
   /** The graph last sent to this connection (whole project, filtered cut or sub-graph). */

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type Client, type TestBackend } from '../testing/test-backend';
 
@@ -233,5 +234,34 @@ describe('adding a layer', () => {
     } finally {
       await fresh.stop();
     }
+  });
+});
+
+describe('the sample files of the quick start', () => {
+  const sample = (name: string) => resolve(import.meta.dirname, '..', '..', 'samples', name);
+
+  it('import as the tour fills the form: a project of transfers, then the calls as a second layer', async () => {
+    const transfers = await client.request('load_csv_data', {
+      ...request(''),
+      filename: sample('transfers.csv'),
+      project: 'Przyklad',
+      mapping: { source_node_id: ['from_id'], source_node_label: ['from_name'], destination_node_id: ['to_id'], destination_node_label: ['to_name'], weight: 'amount', date: 'date' },
+    });
+    expect(transfers.type).toBe('project_data');
+    expect(transfers.data.nodes).toHaveLength(8);
+    expect(transfers.data.nodes.find((n: { id: string }) => n.id === 'K-05').name).toBe('Firma Beta S.A.');
+    expect(transfers.data.stats).toEqual({ min_date: '2024-03-01', max_date: '2024-03-18', min_weight: 250, max_weight: 12500 });
+
+    const calls = await client.request('load_csv_data', {
+      ...request(''),
+      filename: sample('calls.csv'),
+      project: '',
+      relationship: 'telefony',
+      mapping: { source_node_id: ['from_id'], destination_node_id: ['to_id'] },
+    });
+    expect(calls.type).toBe('project_data');
+    expect(Object.keys(calls.data.layers)).toEqual(['przelewy', 'telefony']);
+    // The calls join the accounts already there.
+    expect(calls.data.nodes).toHaveLength(8);
   });
 });

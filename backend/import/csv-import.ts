@@ -2,7 +2,7 @@
 import { open, stat } from 'node:fs/promises';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../store/database';
-import type { StatsRecord } from '../../workspace/backend/protocol';
+import type { StatsRecord } from '../../common/protocol';
 import { largestBundleSum } from '../store/project-json';
 import { projectExists, projectIdByName } from '../store/projects';
 import type { ReaderMessage } from './csv-reader-worker';

@@ -2,7 +2,7 @@
 // can run on its own thread while another one writes the rows.
 import { parse } from 'csv-parse';
 import { createReadStream } from 'node:fs';
-import type { ColumnMapping } from '../../workspace/backend/protocol';
+import type { ColumnMapping } from '../../common/protocol';
 import { parameterColumns } from '../project/members';
 import { dateDay, dateWireText, parseDate } from './dates';
 import type { ImportRequest } from './import-request';

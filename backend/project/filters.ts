@@ -1,5 +1,6 @@
 // Cutting a project down by the filters of the filter panel and the graph data table.
-import type { WireFilters } from '../../workspace/backend/protocol';
+import * as v from 'valibot';
+import { check, WireFiltersSchema } from '../../common/messages';
 import { parseWindowDay } from '../import/dates';
 import type { Cut, StoredEdge, StoredProject } from './stored';
 
@@ -16,52 +17,39 @@ export interface ProjectFilters {
 
 export class FilterError extends Error {}
 
-function pair(value: unknown, name: string): [unknown, unknown] {
-  if (value === undefined || value === null) return [null, null];
-  if (!Array.isArray(value) || value.length > 2) throw new FilterError(`filters.${name} is not a pair`);
-  return [value[0] ?? null, value[1] ?? null];
-}
+type CheckedFilters = v.InferOutput<typeof WireFiltersSchema>;
 
-function day(value: unknown): string | null {
+function day(value: string | number | null): string | null {
   if (value === null) return null;
-  const read = typeof value === 'string' ? parseWindowDay(value) : typeof value === 'number' ? parseWindowDay(new Date(value).toISOString()) : null;
+  const read = parseWindowDay(typeof value === 'string' ? value : new Date(value).toISOString());
   if (read === null) throw new FilterError('filters.date holds a value that is no date');
   return read;
 }
 
-function bound(value: unknown): number | null {
-  if (value === null) return null;
-  if (typeof value !== 'number' || Number.isNaN(value)) throw new FilterError('filters.weight holds a value that is no number');
-  return value;
+function idSet(ids: ReadonlyArray<string | number | null>): Set<string> {
+  const out = new Set<string>();
+  for (const id of ids) if (id !== null) out.add(String(id));
+  return out;
 }
 
-function ids(value: unknown, name: string): Set<string> {
-  if (value === undefined || value === null) return new Set();
-  if (!Array.isArray(value)) throw new FilterError(`filters.${name} is not a list`);
-  const out = new Set<string>();
-  for (const v of value) if (typeof v === 'string' || typeof v === 'number') out.add(String(v));
-  return out;
+/** The filters of a request that passed its check, read into days and identifier sets. */
+export function filtersOf(f: CheckedFilters): ProjectFilters {
+  return {
+    dateFrom: day(f.date[0]),
+    dateTo: day(f.date[1]),
+    weightMin: f.weight[0],
+    weightMax: f.weight[1],
+    edgeIds: idSet(f.edgeIds),
+    nodeIds: idSet(f.nodeIds),
+    bySum: f.shouldFilterBySum === true,
+  };
 }
 
 /** Checks the filters record as the window sends it. */
 export function readFilters(raw: unknown): ProjectFilters {
-  if (raw === undefined || raw === null) raw = {};
-  if (typeof raw !== 'object' || Array.isArray(raw)) throw new FilterError('filters is not a record');
-  const f = raw as Partial<Record<keyof WireFilters, unknown>>;
-  const [from, to] = pair(f.date, 'date');
-  const [min, max] = pair(f.weight, 'weight');
-  if (f.shouldFilterBySum !== undefined && f.shouldFilterBySum !== null && typeof f.shouldFilterBySum !== 'boolean') {
-    throw new FilterError('filters.shouldFilterBySum is not a boolean');
-  }
-  return {
-    dateFrom: day(from),
-    dateTo: day(to),
-    weightMin: bound(min),
-    weightMax: bound(max),
-    edgeIds: ids(f.edgeIds, 'edgeIds'),
-    nodeIds: ids(f.nodeIds, 'nodeIds'),
-    bySum: f.shouldFilterBySum === true,
-  };
+  const result = check(v.nullish(WireFiltersSchema, {}), raw);
+  if (!result.ok) throw new FilterError(`filters.${result.reason}`);
+  return filtersOf(result.value);
 }
 
 function within(value: number, min: number | null, max: number | null): boolean {

@@ -1,5 +1,5 @@
 // A project as the filters see it: the columns they test, read whole into memory.
-import type { ColumnMapping } from '../../workspace/backend/protocol';
+import type { ColumnMapping } from '../../common/protocol';
 
 export interface StoredLayer {
   id: number;

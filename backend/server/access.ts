@@ -3,7 +3,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_ORIGIN, BACKEND_TOKEN_FILE, DEV_FLAG, DEV_ORIGIN } from '../../workspace/backend/protocol';
+import { APP_ORIGIN, BACKEND_TOKEN_FILE, DEV_FLAG, DEV_ORIGIN } from '../../common/protocol';
 
 /** Writes a fresh token, readable by this user alone, and returns it. */
 export function writeTokenFile(dir: string): string {

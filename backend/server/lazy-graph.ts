@@ -1,7 +1,7 @@
 // The graph handed to a connection's analysis session, read from its JSON text only when an
 // analysis first looks at it: most loads are never analysed, and reading a large project
 // would hold up every other connection meanwhile.
-import type { ProjectData } from '../../workspace/backend/protocol';
+import type { ProjectData } from '../../common/protocol';
 
 export function lazyGraph(json: string): ProjectData {
   let text: string | null = json;

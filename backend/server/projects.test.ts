@@ -95,6 +95,28 @@ describe('projects', () => {
     expect((await main.request('load_project', {})).type).toBe('error');
     expect((await main.request('get_project_with_filters', { project: 'Alfa', filters: { date: ['jutro', null] } })).type).toBe('error');
   });
+
+  // The deep value is written by hand: JSON.stringify itself cannot write it.
+  const DEEP = 'deep value';
+  const send = (type: string, data: unknown) => {
+    main.sendRaw(JSON.stringify({ type, data }).replace(JSON.stringify(DEEP), '['.repeat(10_000) + ']'.repeat(10_000)));
+    return main.next();
+  };
+  it.each([
+    ['a date bound beyond any date', 'get_project_with_filters', { project: 'Alfa', filters: { date: [1e308, null] } }],
+    ['a date bound below any date', 'get_project_with_filters', { project: 'Alfa', filters: { date: [null, -1e308] } }],
+    ['a project name nested 10,000 levels deep', 'load_project', { project: DEEP }],
+    ['parameters nested 10,000 levels deep', 'analyse_graph', { type: 'degree', layer: 'przelewy', parameters: { extra: DEEP } }],
+    ['data nested 10,000 levels deep', 'sub_load_project', DEEP],
+  ])('answers %s with the malformed-request error', async (_name, type, data) => {
+    expect(await send(type, data)).toEqual({ type: 'error', data: { error: expect.stringMatching(new RegExp(`^malformed ${type} request: `)) } });
+  });
+
+  it('answers an import request nested 10,000 levels deep as a refused import', async () => {
+    const request = { filename: tb.file('deep.csv', CSV), project: 'Głęboki', relationship: 'r', mapping: { ...MAPPING, extra: DEEP }, separator: ';' };
+    expect(await send('load_csv_data', request)).toEqual({ type: 'import_error', data: {} });
+    expect(await list()).not.toContain('Głęboki');
+  });
 });
 
 describe('filtered loads, sub-graphs and the graph each connection analyses', () => {

@@ -1,14 +1,9 @@
 // Answering one request of one connection. Every request gets exactly one reply; ordinary
 // failures get the reply the windows handle, `error` only what the window cannot go on from.
 import type { AnalysisSession } from '../analysis-host/types';
-import {
-  ANALYSE_GRAPH,
-  CONTINUE_GRAPH_ANALYSIS,
-  type ProjectData,
-  type ReplyData,
-  type ReplyType,
-} from '../../workspace/backend/protocol';
-import { FilterError, readFilters, type ProjectFilters } from '../project/filters';
+import { check, MAX_MESSAGE_DEPTH, nestedDeeperThan, REQUEST_SCHEMAS } from '../../common/messages';
+import type { CheckedRequestData, ProjectData, ReplyData, ReplyType, RequestType } from '../../common/protocol';
+import { FilterError, filtersOf, type ProjectFilters } from '../project/filters';
 import type { Db } from '../store/database';
 import { listProjects, projectIdByName } from '../store/projects';
 import { verifyUser } from '../store/users';
@@ -39,15 +34,13 @@ function projectDataReply(json: string): Reply {
 
 class BadRequest extends Error {}
 
-function record(data: unknown): Record<string, unknown> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new BadRequest('the request data is not a record');
-  return data as Record<string, unknown>;
-}
+const isRequestType = (type: string): type is RequestType => Object.prototype.hasOwnProperty.call(REQUEST_SCHEMAS, type);
 
-function text(data: Record<string, unknown>, key: string): string {
-  const v = data[key];
-  if (typeof v !== 'string') throw new BadRequest(`"${key}" is not a text`);
-  return v;
+/** The request's data once it fits its shape; a malformed request throws BadRequest. */
+function checked<T extends RequestType>(type: T, data: unknown): CheckedRequestData[T] {
+  const result = check(REQUEST_SCHEMAS[type], data);
+  if (!result.ok) throw new BadRequest(`the request data ${result.reason}`);
+  return result.value as CheckedRequestData[T];
 }
 
 function projectList(ctx: RequestContext): Reply {
@@ -88,6 +81,7 @@ function unexpected(result: StoreResult): never {
 }
 
 async function importData(ctx: RequestContext, data: unknown): Promise<Reply> {
+  // The store worker checks the request itself, and answers a malformed one as any refused import.
   const result = await ctx.pool.run({ kind: 'import', request: data, currentProjectId: ctx.state.current?.projectId ?? null });
   if (result.kind === 'import_error') {
     console.error(`import refused: ${result.reason}${result.line !== undefined ? ` (line ${result.line})` : ''}`);
@@ -100,9 +94,7 @@ async function importData(ctx: RequestContext, data: unknown): Promise<Reply> {
   return showGraph(ctx, result.json);
 }
 
-async function renameProject(ctx: RequestContext, data: Record<string, unknown>): Promise<Reply> {
-  const oldName = text(data, 'old_name');
-  const newName = text(data, 'new_name');
+async function renameProject(ctx: RequestContext, { old_name: oldName, new_name: newName }: CheckedRequestData['change_project_name']): Promise<Reply> {
   const projectId = resolveProject(ctx, oldName);
   if (projectId === null) return projectList(ctx);
   const storedName = listProjects(ctx.db).find((p) => p.id === projectId)?.name;
@@ -122,16 +114,16 @@ async function deleteProject(ctx: RequestContext, name: string): Promise<Reply> 
   return projectList(ctx);
 }
 
-async function subGraph(ctx: RequestContext, data: Record<string, unknown>): Promise<Reply> {
-  const nodes = Array.isArray(data.nodes) ? (data.nodes as unknown[]) : [];
+async function subGraph(ctx: RequestContext, { nodes }: CheckedRequestData['sub_load_project']): Promise<Reply> {
   const current = ctx.state.current;
   const result = current ? await ctx.pool.run({ kind: 'build', projectId: current.projectId, filters: current.filters, subNodes: nodes }) : null;
   return showGraph(ctx, result?.kind === 'project' ? result.json : JSON.stringify(EMPTY_GRAPH));
 }
 
 async function login(ctx: RequestContext, data: unknown): Promise<Reply> {
-  const d = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const ok = typeof d.user === 'string' && typeof d.password === 'string' && (await verifyUser(ctx.db, d.user, d.password));
+  // A malformed login is a refused one.
+  const d = check(REQUEST_SCHEMAS.auth_validation, data);
+  const ok = d.ok && (await verifyUser(ctx.db, d.value.user, d.value.password));
   if (ok) ctx.state.loggedIn = true;
   else await new Promise((resolve) => setTimeout(resolve, ctx.refusedLoginDelayMs));
   return reply('auth_confirmation', { isUserValidated: ok });
@@ -140,32 +132,34 @@ async function login(ctx: RequestContext, data: unknown): Promise<Reply> {
 async function dispatch(ctx: RequestContext, type: string, data: unknown): Promise<Reply> {
   if (type === 'auth_validation') return login(ctx, data);
   if (!ctx.state.loggedIn) return reply('error', { error: 'not logged in' });
+  if (!isRequestType(type)) return reply('error', { error: `unknown request type "${type}"` });
+  // Checked before anything walks it: copying it to a worker or reading it would overflow the stack.
+  if (nestedDeeperThan(data, MAX_MESSAGE_DEPTH)) throw new BadRequest(`the request data nests deeper than ${MAX_MESSAGE_DEPTH} levels`);
   switch (type) {
     case 'load_project_list':
       return projectList(ctx);
     case 'load_project':
-      return loadProject(ctx, text(record(data), 'project'), null);
+      return loadProject(ctx, checked(type, data).project, null);
     case 'get_project_with_filters': {
-      const d = record(data);
-      return loadProject(ctx, text(d, 'project'), readFilters(d.filters));
+      const d = checked(type, data);
+      return loadProject(ctx, d.project, filtersOf(d.filters));
     }
     case 'load_csv_data':
       return importData(ctx, data);
     case 'change_project_name':
-      return renameProject(ctx, record(data));
+      return renameProject(ctx, checked(type, data));
     case 'delete_project':
-      return deleteProject(ctx, text(record(data), 'project'));
+      return deleteProject(ctx, checked(type, data).project);
     case 'sub_load_project':
-      return subGraph(ctx, record(data));
-    case ANALYSE_GRAPH: {
-      const d = record(data);
-      return reply('analysis_data', await ctx.session.analyse(text(d, 'type'), typeof d.layer === 'string' ? d.layer : '', d.parameters ?? {}));
+      return subGraph(ctx, checked(type, data));
+    case 'analyse_graph': {
+      const d = checked(type, data);
+      return reply('analysis_data', await ctx.session.analyse(d.type, d.layer, d.parameters));
     }
-    case CONTINUE_GRAPH_ANALYSIS:
-      return reply('analysis_data', await ctx.session.next(text(record(data), 'type')));
-    default:
-      return reply('error', { error: `unknown request type "${type}"` });
+    case 'continue_graph_analysis':
+      return reply('analysis_data', await ctx.session.next(checked(type, data).type));
   }
+  return reply('error', { error: `unknown request type "${type}"` });
 }
 
 /** The reply to one request; a fault of ours or a malformed request becomes `error`. */
@@ -175,6 +169,8 @@ export async function answer(ctx: RequestContext, type: string, data: unknown): 
   } catch (err) {
     if (err instanceof BadRequest || err instanceof FilterError) {
       console.error(`malformed ${type} request: ${err.message}`);
+      // A malformed import is answered as every refused import is.
+      if (type === 'load_csv_data') return reply('import_error', {});
       return reply('error', { error: `malformed ${type} request: ${err.message}` });
     }
     console.error(`${type} failed:`, err);

@@ -2,7 +2,9 @@
 // session and one answer queue per connection.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as v from 'valibot';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { EnvelopeSchema } from '../../common/messages';
 import type { AnalysisHost } from '../analysis-host/types';
 import { openStore } from '../store/database';
 import { createStorePool } from '../workers/pool';
@@ -35,9 +37,8 @@ export function readFrame(raw: string): { type: string; data: unknown } | null {
   } catch {
     return null;
   }
-  if (typeof message !== 'object' || message === null || typeof (message as { type?: unknown }).type !== 'string') return null;
-  const m = message as { type: string; data?: unknown };
-  return { type: m.type, data: m.data ?? {} };
+  if (!v.is(EnvelopeSchema, message)) return null;
+  return { type: message.type, data: message.data ?? {} };
 }
 
 function frameText(data: RawData): string {

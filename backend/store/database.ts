@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import { configDir } from '../../common/config-dir';
+import { configDir } from '../../node-shared/config-dir';
 
 export type Db = Database.Database;
 

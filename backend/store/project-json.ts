@@ -1,9 +1,9 @@
 // The `project_data` record as JSON text, written by SQLite itself: a project of a million
 // records goes out without a million objects on the way.
-import type { LayerInfo, StatsRecord } from '../../workspace/backend/protocol';
+import type { LayerInfo, StatsRecord } from '../../common/protocol';
 import { parameterMembers } from '../project/members';
 import { mergeStats } from '../project/stats';
-import type { ColumnMapping } from '../../workspace/backend/protocol';
+import type { ColumnMapping } from '../../common/protocol';
 import type { Db } from './database';
 
 /** A cut of the project: the kept edge row ids and the node row ids to show. */

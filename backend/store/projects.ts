@@ -1,5 +1,5 @@
 // Projects in the store: the list, names, reading one whole, renaming and deleting.
-import type { ColumnMapping } from '../../workspace/backend/protocol';
+import type { ColumnMapping } from '../../common/protocol';
 import type { StoredEdge, StoredProject } from '../project/stored';
 import type { Db } from './database';
 

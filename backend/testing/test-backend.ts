@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import type { AnalysisHost, AnalysisSession } from '../analysis-host/types';
-import type { ProjectData } from '../../workspace/backend/protocol';
+import type { ProjectData } from '../../common/protocol';
 import { openStore } from '../store/database';
 import { addUser } from '../store/users';
 import { startBackend, type RunningBackend } from '../server/server';

@@ -1,6 +1,6 @@
 // The window side of the bridge, run in every page before its own scripts. It is
 // sent as source text, so it refers to nothing outside itself but its arguments.
-import type { DesktopBridge, WindowChannel } from '../../workspace/platform/bridge-types';
+import type { DesktopBridge, WindowChannel } from '../../common/bridge-types';
 
 export interface ClientSettings {
   /** Name of the function the shell exposed to every page. */

@@ -85,7 +85,7 @@ afterAll(async () => {
 });
 
 // Off until the page's sidebar shows the filter panel.
-describe.skip('the filter panel', () => {
+describe('the filter panel', () => {
   // Each step starts where the one before left the window.
   let failed = false;
   afterEach(({ task }) => {

@@ -1,7 +1,6 @@
 // Steps of a user in the real main window, shared by the end-to-end tests: a user of
 // their own, the login, and imports through the import form.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningApp } from './app-harness';
@@ -11,16 +10,7 @@ const REPO = resolve(import.meta.dirname, '..', '..');
 export const USER = 'anna';
 export const PASSWORD = 'Tajne-haslo-7';
 
-export function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolvePort(port));
-    });
-  });
-}
+export { freePort } from './ports';
 
 /** The users command as a person types it, the password on standard input (not a terminal). */
 export function addUser(localAppData: string): void {

@@ -13,6 +13,7 @@ import type { PageState, WorkspaceOperations } from './operations';
 import { importantElements } from './state/selection';
 import { AnalysisSection } from '../analysis/AnalysisSection';
 import { Graph } from '../graph/Graph';
+import { FilterPanel } from '../panels/FilterPanel';
 import { ImportPanel } from '../panels/ImportPanel';
 import { LoadingOverlay } from '../panels/LoadingOverlay';
 import { LoginOverlay } from '../panels/LoginOverlay';
@@ -103,7 +104,17 @@ export function WorkspacePage({ mainWindow, operations, ...state }: WorkspacePag
               <br />
               <ChosenNode element={chosen.destination} missing="Nie wybrano wierzchołka końcowego" />
             </SidePanel>
-            <SidePanel title="Filtry" />
+            <SidePanel title="Filtry">
+              <FilterPanel
+                filtersEnabled={values.filtersEnabled}
+                stats={state.stats}
+                filters={state.filters}
+                graphVersion={state.graphVersion}
+                setFilterValue={operations.setFilterValue}
+                loadProjectWithFilters={operations.loadProjectWithFilters}
+                saveGraphPNG={operations.saveGraphPNG}
+              />
+            </SidePanel>
             <Collapse isOpen={analysis.type !== undefined}>
               {analysis.type !== undefined && (
                 <SidePanel title="Analiza">

@@ -30,6 +30,14 @@ export interface WorkspaceOperations {
   setNodeType: (nodeType: string) => void;
   setNodeFunc: (values: Record<string, unknown>) => void;
 
+  // The filter panel.
+  /** Sets one field of the filters (the value first, as the panel calls it). */
+  setFilterValue: StateSetter;
+  /** Reloads the project cut down by the filters, both identifier lists emptied. */
+  loadProjectWithFilters: () => void;
+  /** Writes the whole graph as a PNG file; a failed write rejects. */
+  saveGraphPNG: (path: string) => Promise<void>;
+
   // The overlays.
   initialize: () => void;
   authorize: (user: string, password: string) => void;

@@ -59,6 +59,9 @@ export function TopBar(props: TopBarProps) {
             placement="bottom-start"
             arrow={false}
             disabled={!enabled}
+            // Its entries open a modal layer: the focus sent back once the menu has faded
+            // would take it from the form the user is already in (Escape still sends it back).
+            shouldReturnFocusOnClose={false}
             content={
               <DataMenu
                 projectLoaded={props.projectLoaded}
