@@ -15,6 +15,7 @@ import {
   chooseStartAndEnd,
   containerState,
   doubleClickNode,
+  nodesApart,
   resultTable,
   runAnalysis,
 } from '../support/analysis-steps';
@@ -47,6 +48,11 @@ afterAll(async () => {
 
 describe('the analyses', () => {
   it('takes the important nodes from double clicks on the canvas and the start and end node', async () => {
+    // On a grid no node can lie over another where it is clicked.
+    await page.locator('.TopBar').getByRole('button', { name: 'Rozmieszczenie' }).click();
+    await page.locator('ul.LayoutMenu').getByText('Siatka', { exact: true }).click();
+    await expect.poll(() => containerState(page, 'layout')).toBe('grid');
+    await expect.poll(() => nodesApart(page)).toBe(true);
     for (const id of ['A', 'D', 'G']) {
       await doubleClickNode(page, id);
       // The next click must not count as the second of a double click.

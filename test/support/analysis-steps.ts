@@ -56,6 +56,15 @@ export async function doubleClickNode(page: Page, id: string) {
   await page.mouse.dblclick(point.x, point.y);
 }
 
+/** Whether every two nodes on the canvas are drawn at least 40 pixels apart. */
+export function nodesApart(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    type Cy = { nodes(): { map(f: (n: { renderedPosition(): { x: number; y: number } }) => { x: number; y: number }): Array<{ x: number; y: number }> } };
+    const points = (window as unknown as { __kastuCy: Cy }).__kastuCy.nodes().map((node) => node.renderedPosition());
+    return points.every((a, i) => points.every((b, j) => i === j || Math.hypot(a.x - b.x, a.y - b.y) >= 40));
+  });
+}
+
 /** A value of the container's state, read through its handle. */
 export function containerState<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((name) => {
