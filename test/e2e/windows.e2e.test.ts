@@ -5,9 +5,10 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFile
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type RunningApp } from '../support/app-harness';
 import { startDisplay, type Display } from '../support/display';
+import { stopAfterFirstFailure } from '../support/in-order';
 import { analysisSection, chooseAnalysis, resultTable, runAnalysis } from '../support/analysis-steps';
 import { addUser, freePort, importTransfers, logInWithHandles } from '../support/workspace-steps';
 
@@ -68,14 +69,7 @@ afterAll(async () => {
 });
 
 describe('the extra windows', () => {
-  // Each step starts where the one before left the windows.
-  let failed = false;
-  afterEach(({ task }) => {
-    if (task.result?.state === 'fail') failed = true;
-  });
-  beforeEach(({ skip }) => {
-    if (failed) skip();
-  });
+  stopAfterFirstFailure();
 
   let first: Page;
 
