@@ -64,6 +64,11 @@ export interface DesktopBridge {
      * byte-order mark is kept.
      */
     readFirstLine(path: string): Promise<string | null>;
+    /**
+     * Saves a file as a browser download would: into the user's download folder under
+     * the name, numbered when taken. Resolves to the path written.
+     */
+    download(name: string, base64: string): Promise<string>;
   };
 
   /** Each resolves to the chosen path, or null when cancelled. */

@@ -66,3 +66,31 @@ export async function importThroughPanel(app: RunningApp, panel: Locator, file: 
   }
   await panel.getByRole('button', { name: 'Wczytaj dane' }).click();
 }
+
+/**
+ * Switches the test handles on (the canvas's `__kastuCy`, the container's `__kastuApp`),
+ * reloads the main window so they are there from its start, and logs in.
+ */
+export async function logInWithHandles(app: RunningApp) {
+  const page = app.mainPage;
+  await app.context.addInitScript('window.__kastuTestHandles = true;');
+  await page.reload();
+  await page.getByLabel('Użytkownik').fill(USER);
+  await page.getByLabel('Hasło').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await page.locator('.LoginOverlay').waitFor({ state: 'detached' });
+}
+
+/** Imports a dated file of transfers (from;to;amount;date) from the welcome dialog and waits for its nodes on the canvas. */
+export async function importTransfers(app: RunningApp, file: string, project: string, nodeCount: number) {
+  const page = app.mainPage;
+  const welcome = page.locator('.WelcomeOverlay:not(.LoadingOverlay)');
+  await importThroughPanel(app, welcome, file, { project, relation: 'przelewy', source: 'from', target: 'to', weight: 'amount', date: 'date' });
+  await welcome.waitFor({ state: 'detached' });
+  await page.locator('.LoadingOverlay').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (count) => (window as unknown as { __kastuCy?: { nodes(): { length: number } } }).__kastuCy?.nodes().length === count,
+    nodeCount,
+    { timeout: 30_000 },
+  );
+}

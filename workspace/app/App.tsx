@@ -47,6 +47,7 @@ import { setterMember, stateValue, stateValueSet, type StateKey } from './state/
 import { startState } from './state/startState';
 import * as windows from './state/windows';
 import { GraphActions } from './store';
+import { exposeContainerForTests } from './testHandle';
 import { appToaster, getWindowChannel, pendingAnalysisInput } from './windowObjects';
 import { WorkspacePage } from './WorkspacePage';
 
@@ -122,6 +123,7 @@ export class App extends Component<AppProps, AppState> {
 
     this.stopImportListening = platform.on('import', (request) => this.outsideImportRequested(request));
 
+    exposeContainerForTests(this);
     if (!this.props.mainWindow) this.subWindowStarted();
   }
 
@@ -190,6 +192,15 @@ export class App extends Component<AppProps, AppState> {
       renameProject: this.renameProject,
       setDrawingMode: this.toggleOverlayAction('welcome', false, true),
       closeAddLayer: this.toggleOverlayAction('addLayer', false),
+      setAnalysisParameter: (key, value) => this.setAnalysisParameter(key, value),
+      graphAnalysisStartAction: this.graphAnalysisStartAction,
+      resetGraphAnalysis: this.resetGraphAnalysis,
+      graphAnalysisNextValue: this.graphAnalysisNextValue,
+      pathHighlightAction: this.pathHighlightAction,
+      nodeClickedAction: this.nodeClickedAction,
+      openAnalysisWindow: this.openNewWindow$({ withAnalysis: true }),
+      openNewWindow$: this.openNewWindow$,
+      openNodeDetails$: this.openNodeDetails$,
     };
   }
 

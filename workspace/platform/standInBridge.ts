@@ -91,6 +91,11 @@ export function createStandInBridge(options: StandInOptions = {}): StandInBridge
           base64Files.delete(path);
         }
       },
+      async download(name, data) {
+        const path = `/downloads/${name}`;
+        base64Files.set(path, data);
+        return path;
+      },
       async readFirstLine(path) {
         const text = files.get(path);
         if (text === undefined) throw missing(path);
