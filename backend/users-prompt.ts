@@ -50,3 +50,14 @@ export async function readFirstLine(input: Readable): Promise<string> {
   }
   return text.split(/\r?\n|\r/)[0] ?? '';
 }
+
+/** A new password asked twice, again until both answers are the same and not empty. */
+export async function askNewPassword(ask: (question: string) => Promise<string>, say: (line: string) => void): Promise<string> {
+  for (;;) {
+    const first = await ask('Password: ');
+    const again = await ask('Repeat the password: ');
+    if (first !== again) say('The two passwords differ: try again.');
+    else if (first === '') say('The password is empty: try again.');
+    else return first;
+  }
+}

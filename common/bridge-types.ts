@@ -59,8 +59,16 @@ export interface DesktopBridge {
     mkdir(path: string): Promise<void>;
     readFile(path: string, encoding: FileEncoding): Promise<string>;
     writeFile(path: string, data: string, encoding: FileEncoding): Promise<void>;
-    /** The first line without its line end; a byte-order mark is kept. */
-    readFirstLine(path: string): Promise<string>;
+    /**
+     * The first line without its line end (LF, CR LF or a lone CR), null for an empty file; a
+     * byte-order mark is kept.
+     */
+    readFirstLine(path: string): Promise<string | null>;
+    /**
+     * Saves a file as a browser download would: into the user's download folder under
+     * the name, numbered when taken. Resolves to the path written.
+     */
+    download(name: string, base64: string): Promise<string>;
   };
 
   /** Each resolves to the chosen path, or null when cancelled. */

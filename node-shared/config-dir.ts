@@ -1,5 +1,6 @@
 // The per-user configuration folder, the same for the shell, the backend and the
 // command-line tools. Node-only.
+import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 
@@ -24,4 +25,12 @@ export function configDir(env: NodeJS.ProcessEnv = process.env): string {
 
 export function configFile(env: NodeJS.ProcessEnv = process.env): string {
   return join(configDir(env), CONFIG_FILE_NAME);
+}
+
+/**
+ * Creates a folder, and any missing parent, readable by this user alone: the configuration
+ * folder holds the cases, the password hashes and the connection token.
+ */
+export function makePrivateFolder(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
 }

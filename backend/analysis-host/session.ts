@@ -1,13 +1,13 @@
 // One connection's analyses: its current graph, and its running cycle search.
 import { catalogueRow } from '../../common/analysis-catalogue';
-import type { AnalysisResult, GroupFlowResult, ProjectData } from '../../common/protocol';
+import type { AnalysisResult, GroupFlowResult } from '../../common/protocol';
 import { emptyResult } from '../analysis/empty-result';
 import { mergeGroupFlows } from '../analysis/group-flows';
 import { isGroupFlowType } from '../analysis/run-analysis';
 import type { GraphRegistry, HeldGraph } from './graph-registry';
 import type { Task } from './messages';
 import type { WorkerPool } from './pool';
-import type { AnalysisSession } from './types';
+import type { AnalysisSession, ShownGraph } from './types';
 
 /** Sources of one centrality are cut into this many shares per worker, so others get a turn. */
 const SHARES_PER_WORKER = 4;
@@ -20,7 +20,7 @@ let sessions = 0;
 
 export function openSession(getPool: () => WorkerPool, registry: GraphRegistry): AnalysisSession {
   const name = `session-${++sessions}`;
-  let project: ProjectData | null = null;
+  let project: ShownGraph | null = null;
   let graph: HeldGraph | null = null;
   let cycle: { key: string; worker: number } | null = null;
   let cycleCount = 0;

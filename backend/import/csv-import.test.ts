@@ -1,5 +1,8 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { MAX_RECORD_BYTES } from '../../node-shared/csv-file';
 import { startTestBackend, type Client, type TestBackend } from '../testing/test-backend';
 
 // Date-times without a zone are read in the backend's zone; the workers inherit it.
@@ -157,6 +160,8 @@ describe('refusing a file', () => {
     ['a wrong field count', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;1\n', 3],
     ['no destination identifier', 'from;to;amount;day\nA;B;1;2024-01-01\n\nA; ;1;2024-01-01\n', 4],
     ['a weight that is no number', 'from;to;amount;day\r\nA;B;1;2024-01-01\r\nA;B;12abc;2024-01-01\r\n', 3],
+    ['a weight too large to be finite', `from;to;amount;day\nA;B;1;2024-01-01\nA;B;${'9'.repeat(400)};2024-01-01\n`, 3],
+    ['a quoted weight holding a line break', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;"1\n2";2024-01-01\n', 3],
     ['a date that is no date', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;1;2024-02-30\n', 3],
     ['a bad record after one spanning lines', 'from;to;amount;day\n"A\n\nA";B;1;2024-01-01\nA;B;x;2024-01-01\n', 5],
     ['a quote left open', 'from;to;amount;day\nA;B;1;2024-01-01\n"A;B;1;2024-01-01\n', 3],
@@ -174,11 +179,32 @@ describe('refusing a file', () => {
     ['a file that does not exist', 'x', { filename: '/nonexistent/file.csv' }],
     ['an empty file', '', {}],
     ['a header without rows', 'from;to;amount;day\n\n', {}],
+    ['a project name holding a lone surrogate', 'from;to;amount;day\nA;B;1;2024-01-01\n', { project: 'Zły \ud800' }],
   ])('refuses %s without a line', async (_name, csv, overrides) => {
     const before = await listed();
     const r = await client.request('load_csv_data', { ...request(csv), ...overrides });
     expect(r).toEqual({ type: 'import_error', data: {} });
     expect(await listed()).toEqual(before);
+  });
+
+  it.each([
+    ['a folder', () => tb.dir],
+    ['a FIFO', () => {
+      const fifo = join(tb.dir, `fifo-${++fileNo}.csv`);
+      execFileSync('mkfifo', [fifo]);
+      return fifo;
+    }],
+    ['a device that never ends', () => '/dev/zero'],
+  ])('refuses %s at once, and the next import still lands', async (_name, path) => {
+    const before = await listed();
+    expect(await client.request('load_csv_data', { ...request(''), filename: path() })).toEqual({ type: 'import_error', data: {} });
+    expect(await listed()).toEqual(before);
+    expect((await client.request('load_csv_data', request('from;to;amount;day\nA;B;1;2024-01-01\n'))).type).toBe('project_data');
+  });
+
+  it('refuses a record longer than the longest one read, naming the line it starts on', async () => {
+    const csv = `from;to;amount;day;note\nA;B;1;2024-01-01;\nA;B;1;2024-01-01;${'x'.repeat(MAX_RECORD_BYTES)}\n`;
+    expect(await client.request('load_csv_data', request(csv))).toEqual({ type: 'import_error', data: { line: 3 } });
   });
 
   it('refuses a name a stored project already has, compared exactly, and keeps the stored one', async () => {

@@ -1,6 +1,7 @@
 // Checking a `load_csv_data` request before any file is touched.
 import { check, LoadCsvRequestSchema } from '../../common/messages';
 import type { ColumnMapping } from '../../common/protocol';
+import { isWellFormedName } from '../store/projects';
 import { parseWindowDay } from './dates';
 
 export interface ImportRequest {
@@ -24,6 +25,7 @@ export function readImportRequest(raw: unknown): ImportRequest {
   const result = check(LoadCsvRequestSchema, raw);
   if (!result.ok) throw new ImportRequestError(result.reason);
   const r = result.value;
+  if (!isWellFormedName(r.project ?? '')) throw new ImportRequestError('the project name holds a lone surrogate');
   let defaultEndDay: string | null = null;
   if (r.default_end_date !== undefined && r.default_end_date !== '') {
     defaultEndDay = parseWindowDay(r.default_end_date);

@@ -66,7 +66,7 @@ function sumWithin(value: number, min: number | null, max: number | null): boole
 }
 
 /** The records that pass every filter (the sum test last) and the nodes the node filter chose. */
-export function applyFilters(project: StoredProject, filters: ProjectFilters): Cut {
+export function applyFilters(project: StoredProject<Iterable<StoredEdge>>, filters: ProjectFilters): Cut {
   let chosenNodes: Set<number> | null = null;
   if (filters.nodeIds.size > 0) {
     chosenNodes = new Set();
@@ -74,7 +74,7 @@ export function applyFilters(project: StoredProject, filters: ProjectFilters): C
   }
   const { dateFrom, dateTo, weightMin, weightMax } = filters;
   const checkWeightEach = !filters.bySum && (weightMin !== null || weightMax !== null);
-  let kept: StoredEdge[] = project.edges.filter((e) => {
+  const passes = (e: StoredEdge): boolean => {
     if (filters.edgeIds.size > 0 && !filters.edgeIds.has(String(e.id))) return false;
     if (chosenNodes && !(chosenNodes.has(e.source) && chosenNodes.has(e.target))) return false;
     if (e.dateDay !== null) {
@@ -83,7 +83,9 @@ export function applyFilters(project: StoredProject, filters: ProjectFilters): C
     }
     if (checkWeightEach && !within(e.weight ?? 0, weightMin, weightMax)) return false;
     return true;
-  });
+  };
+  let kept: StoredEdge[] = [];
+  for (const e of project.edges) if (passes(e)) kept.push(e);
   if (filters.bySum && (weightMin !== null || weightMax !== null)) {
     const sums = new Map<string, number>();
     const key = (e: StoredEdge) => `${e.layerId} ${e.source} ${e.target}`;
@@ -94,10 +96,12 @@ export function applyFilters(project: StoredProject, filters: ProjectFilters): C
 }
 
 /** The listed nodes of a cut (unknown identifiers and nulls ignored) and its records between them. */
-export function subGraph(project: StoredProject, cut: Cut, nodeKeys: ReadonlyArray<unknown>): Cut {
+export function subGraph(project: StoredProject<Iterable<StoredEdge>>, cut: { edges: Iterable<StoredEdge> }, nodeKeys: ReadonlyArray<unknown>): Cut {
   const wanted = new Set<string>();
   for (const k of nodeKeys) if (typeof k === 'string' || typeof k === 'number') wanted.add(String(k));
   const listed = new Set<number>();
   for (const n of project.nodes) if (wanted.has(n.key)) listed.add(n.id);
-  return { edges: cut.edges.filter((e) => listed.has(e.source) && listed.has(e.target)), extraNodes: listed };
+  const edges: StoredEdge[] = [];
+  for (const e of cut.edges) if (listed.has(e.source) && listed.has(e.target)) edges.push(e);
+  return { edges, extraNodes: listed };
 }

@@ -57,6 +57,7 @@ describe('projects', () => {
   it.each([
     ['another project has', 'Alfa'],
     ['is empty', ''],
+    ['holds a lone surrogate', 'Zły \udc00'],
   ])('refuses a rename to a name that %s', async (_name, newName) => {
     expect(await main.request('change_project_name', { old_name: 'Beta', new_name: newName })).toEqual({
       type: 'project_list',
@@ -159,6 +160,18 @@ describe('filtered loads, sub-graphs and the graph each connection analyses', ()
     });
     expect(byEdges.data.edges.przelewy.map((e: { id: number }) => e.id)).toEqual([firstEdge]);
     expect(ids(byEdges.data)).toEqual(['A', 'B']);
+  });
+
+  it('sends a project of many fragments as one message, and its graph to the analyses', async () => {
+    const rows = Array.from({ length: 25_000 }, (_, i) => `K${i % 400};L${i % 60};${i};2024-02-0${(i % 9) + 1}`);
+    const made = await importProject(main, 'Duży', `from;to;amount;day\n${rows.join('\n')}\n`);
+    expect(made.edges.przelewy).toHaveLength(25_000);
+    const other = await tb.login();
+    const [loaded, listed] = await Promise.all([other.request('load_project', { project: 'Duży' }), main.request('load_project_list')]);
+    expect(loaded.data.edges.przelewy.at(-1)).toMatchObject({ source: 'K199', target: 'L39', weight: 24_999 });
+    expect(listed.data).toContain('Duży');
+    const analysis = await other.request('analyse_graph', { type: 'degree', layer: 'przelewy', parameters: {} });
+    expect(Object.keys(analysis.data)).toHaveLength(460);
   });
 
   it('gives each connection its own session, closed with the connection', async () => {

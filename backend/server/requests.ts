@@ -7,9 +7,8 @@ import { FilterError, filtersOf, type ProjectFilters } from '../project/filters'
 import type { Db } from '../store/database';
 import { listProjects, projectIdByName } from '../store/projects';
 import { verifyUser } from '../store/users';
-import type { StorePool } from '../workers/pool';
-import type { StoreResult } from '../workers/tasks';
-import { lazyGraph } from './lazy-graph';
+import type { PieceTaker, StorePool } from '../workers/pool';
+import type { StoreResult, StoreTask } from '../workers/tasks';
 import { projectCreated, projectDeleted, projectRenamed, type BackendState } from './backend-state';
 
 export interface RequestContext {
@@ -19,17 +18,23 @@ export interface RequestContext {
   session: AnalysisSession;
   /** Pause before a refused login answers, against password guessing. */
   refusedLoginDelayMs: number;
+  /** Names this connection in the store pool's queues. */
+  owner: string;
+  /** Sends one fragment of a message; `last` ends the message. Resolves once it is written. */
+  sendFragment(fragment: Uint8Array, last: boolean): Promise<void>;
 }
 
-/** One frame of text, ready to send. */
-export type Reply = string;
+/** The reply went out already, in fragments. */
+export const SENT = Symbol('sent');
+
+/** One frame of text, ready to send, or SENT. */
+export type Reply = string | typeof SENT;
+
+/** A reply cut off after some of its fragments went out: the connection cannot go on. */
+export class BrokenReply extends Error {}
 
 export function reply<T extends ReplyType>(type: T, data: ReplyData[T]): Reply {
   return JSON.stringify({ type, data });
-}
-
-function projectDataReply(json: string): Reply {
-  return `{"type":"project_data","data":${json}}`;
 }
 
 class BadRequest extends Error {}
@@ -61,19 +66,49 @@ const EMPTY_GRAPH: ProjectData = {
   edges: {},
 };
 
-/** Sends a graph to this connection: its analyses from now on run on what it shows. */
-function showGraph(ctx: RequestContext, json: string): Reply {
-  ctx.session.setGraph(lazyGraph(json));
-  return projectDataReply(json);
+/**
+ * Runs a store task whose `project_data` reply streams straight to this connection; the last
+ * fragment is held back until the task has ended, so that it can close the message. The
+ * connection's analyses from then on run on the graph it was sent.
+ */
+async function streamProject(ctx: RequestContext, task: StoreTask): Promise<StoreResult> {
+  let held: Uint8Array | null = null;
+  let sent = false;
+  const pieces: PieceTaker = async (piece) => {
+    const previous = held;
+    held = piece;
+    if (previous) {
+      sent = true;
+      await ctx.sendFragment(previous, false);
+    }
+  };
+  let result: StoreResult;
+  try {
+    result = await ctx.pool.run(task, { owner: ctx.owner, pieces });
+  } catch (err) {
+    if (sent) throw new BrokenReply(`the reply broke off: ${(err as Error).message}`);
+    throw err;
+  }
+  if (result.kind === 'project' && held) {
+    try {
+      await ctx.sendFragment(held, true);
+    } catch (err) {
+      throw new BrokenReply(`the reply broke off: ${(err as Error).message}`);
+    }
+    ctx.session.setGraph(result.graph);
+  } else if (sent) {
+    throw new BrokenReply(`a reply of ${result.kind} came after project data`);
+  }
+  return result;
 }
 
 async function loadProject(ctx: RequestContext, name: string, filters: ProjectFilters | null): Promise<Reply> {
   const projectId = resolveProject(ctx, name);
   if (projectId === null) return projectList(ctx);
-  const result = await ctx.pool.run({ kind: 'build', projectId, filters });
+  const result = await streamProject(ctx, { kind: 'build', projectId, filters });
   if (result.kind !== 'project') return projectList(ctx);
   ctx.state.current = { projectId, filters };
-  return showGraph(ctx, result.json);
+  return SENT;
 }
 
 function unexpected(result: StoreResult): never {
@@ -82,7 +117,7 @@ function unexpected(result: StoreResult): never {
 
 async function importData(ctx: RequestContext, data: unknown): Promise<Reply> {
   // The store worker checks the request itself, and answers a malformed one as any refused import.
-  const result = await ctx.pool.run({ kind: 'import', request: data, currentProjectId: ctx.state.current?.projectId ?? null });
+  const result = await streamProject(ctx, { kind: 'import', request: data, currentProjectId: ctx.state.current?.projectId ?? null });
   if (result.kind === 'import_error') {
     console.error(`import refused: ${result.reason}${result.line !== undefined ? ` (line ${result.line})` : ''}`);
     return reply('import_error', result.line !== undefined ? { line: result.line } : {});
@@ -91,14 +126,14 @@ async function importData(ctx: RequestContext, data: unknown): Promise<Reply> {
   const project = (data as { project?: unknown }).project;
   if (typeof project === 'string' && project !== '') projectCreated(ctx.state, project);
   ctx.state.current = { projectId: result.projectId, filters: null };
-  return showGraph(ctx, result.json);
+  return SENT;
 }
 
 async function renameProject(ctx: RequestContext, { old_name: oldName, new_name: newName }: CheckedRequestData['change_project_name']): Promise<Reply> {
   const projectId = resolveProject(ctx, oldName);
   if (projectId === null) return projectList(ctx);
   const storedName = listProjects(ctx.db).find((p) => p.id === projectId)?.name;
-  const result = await ctx.pool.run({ kind: 'rename', projectId, newName });
+  const result = await ctx.pool.run({ kind: 'rename', projectId, newName }, { owner: ctx.owner });
   if (result.kind !== 'renamed') unexpected(result);
   if (result.outcome === 'renamed' && storedName !== undefined) projectRenamed(ctx.state, projectId, storedName, newName);
   return projectList(ctx);
@@ -107,7 +142,7 @@ async function renameProject(ctx: RequestContext, { old_name: oldName, new_name:
 async function deleteProject(ctx: RequestContext, name: string): Promise<Reply> {
   const projectId = resolveProject(ctx, name);
   if (projectId !== null) {
-    const result = await ctx.pool.run({ kind: 'delete', projectId });
+    const result = await ctx.pool.run({ kind: 'delete', projectId }, { owner: ctx.owner });
     if (result.kind !== 'deleted') unexpected(result);
     projectDeleted(ctx.state, projectId);
   }
@@ -116,8 +151,10 @@ async function deleteProject(ctx: RequestContext, name: string): Promise<Reply> 
 
 async function subGraph(ctx: RequestContext, { nodes }: CheckedRequestData['sub_load_project']): Promise<Reply> {
   const current = ctx.state.current;
-  const result = current ? await ctx.pool.run({ kind: 'build', projectId: current.projectId, filters: current.filters, subNodes: nodes }) : null;
-  return showGraph(ctx, result?.kind === 'project' ? result.json : JSON.stringify(EMPTY_GRAPH));
+  const result = current ? await streamProject(ctx, { kind: 'build', projectId: current.projectId, filters: current.filters, subNodes: nodes }) : null;
+  if (result?.kind === 'project') return SENT;
+  ctx.session.setGraph(EMPTY_GRAPH);
+  return reply('project_data', EMPTY_GRAPH);
 }
 
 async function login(ctx: RequestContext, data: unknown): Promise<Reply> {
@@ -173,6 +210,7 @@ export async function answer(ctx: RequestContext, type: string, data: unknown): 
       if (type === 'load_csv_data') return reply('import_error', {});
       return reply('error', { error: `malformed ${type} request: ${err.message}` });
     }
+    if (err instanceof BrokenReply) throw err;
     console.error(`${type} failed:`, err);
     if (type === 'load_csv_data') return reply('import_error', {});
     return reply('error', { error: `${type} failed: ${err instanceof Error ? err.message : String(err)}` });

@@ -136,7 +136,8 @@ export function installBridge(
       mkdir: (path: string) => call('fs.mkdir', path) as Promise<void>,
       readFile: (path: string, encoding: 'utf8' | 'base64') => call('fs.readFile', path, encoding) as Promise<string>,
       writeFile: (path: string, data: string, encoding: 'utf8' | 'base64') => call('fs.writeFile', path, data, encoding) as Promise<void>,
-      readFirstLine: (path: string) => call('fs.readFirstLine', path) as Promise<string>,
+      readFirstLine: (path: string) => call('fs.readFirstLine', path) as Promise<string | null>,
+      download: (name: string, base64: string) => call('fs.download', name, base64) as Promise<string>,
     }),
     dialogs: Object.freeze({
       openFile: (options) => modal(call('dialogs.openFile', options) as Promise<string | null>),

@@ -89,18 +89,14 @@ async function chooseFromTopMenu(menu: string, entry: string) {
   await page.locator('.bp6-popover-content').getByText(entry, { exact: true }).first().click();
 }
 
-// The sidebar's analysis section is still on its way into the page: without its
-// buttons, the steps go to the container's own operations through the test handle.
-async function startAnalysis(type: string) {
-  const start = page.getByRole('button', { name: 'Rozpocznij' });
-  if (await start.count()) await start.click();
-  else await page.evaluate((type) => (window as unknown as { __kastuApp: { graphAnalysisStartAction(t: string): () => void } }).__kastuApp.graphAnalysisStartAction(type)(), type);
+const analysisSection = () => sidebarSection('Analiza');
+
+async function startAnalysis() {
+  await analysisSection().getByRole('button', { name: 'Rozpocznij' }).click();
 }
 
 async function endAnalysis() {
-  const end = page.getByRole('button', { name: 'Zakończ' });
-  if (await end.count()) await end.click();
-  else await page.evaluate(() => (window as unknown as { __kastuApp: { resetGraphAnalysis(): void } }).__kastuApp.resetGraphAnalysis());
+  await analysisSection().getByRole('button', { name: 'Zakończ' }).click();
 }
 
 beforeAll(async () => {
@@ -168,7 +164,7 @@ describe('marks and drawing on the canvas', () => {
     const everything = await onCanvas();
 
     await chooseFromTopMenu('Analiza', 'Pojedynczy przepływ');
-    await startAnalysis('max_flow');
+    await startAnalysis();
     await expect
       .poll(onCanvas, { timeout: 30_000 })
       .toEqual(['kowalski', 'nowak', 'przelewy--kowalski->nowak', 'przelewy--kowalski->zielinski', 'przelewy--nowak->zielinski', 'zielinski']);
@@ -185,7 +181,7 @@ describe('marks and drawing on the canvas', () => {
   it('draws the first simple cycle and puts everything back at the end', async () => {
     const everything = await onCanvas();
     await chooseFromTopMenu('Analiza', 'Cykle proste');
-    await startAnalysis('simple_cycles');
+    await startAnalysis();
     await expect
       .poll(onCanvas, { timeout: 30_000 })
       .toEqual(['kowalski', 'nowak', 'przelewy--kowalski->nowak', 'przelewy--nowak->wisniewski', 'przelewy--wisniewski->kowalski', 'wisniewski']);

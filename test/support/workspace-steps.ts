@@ -80,7 +80,14 @@ export interface LoggedInApp {
   stop(): Promise<void>;
 }
 
-async function login(page: Page): Promise<void> {
+/**
+ * Switches the test handles on (the canvas's `__kastuCy`, the container's `__kastuApp`),
+ * reloads the main window so they are there from its start, and logs in.
+ */
+export async function logInWithHandles(app: RunningApp) {
+  const page = app.mainPage;
+  await app.context.addInitScript('window.__kastuTestHandles = true;');
+  await page.reload();
   await page.getByLabel('Użytkownik').fill(USER);
   await page.getByLabel('Hasło').fill(PASSWORD);
   await page.getByRole('button', { name: 'Zaloguj' }).click();
@@ -98,10 +105,7 @@ export async function launchLoggedIn(prefix: string, env?: Record<string, string
   let app: RunningApp | undefined;
   try {
     app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() }, env });
-    // The canvas and the container hand tests their instances only when asked before they mount.
-    await app.context.addInitScript('window.__kastuTestHandles = true;');
-    await app.mainPage.reload();
-    await login(app.mainPage);
+    await logInWithHandles(app);
   } catch (failure) {
     await app?.stop();
     await display.stop();
@@ -130,4 +134,18 @@ export function stopAtFirstFailure(): void {
   beforeEach(({ skip }) => {
     if (failed) skip();
   });
+}
+
+/** Imports a dated file of transfers (from;to;amount;date) from the welcome dialog and waits for its nodes on the canvas. */
+export async function importTransfers(app: RunningApp, file: string, project: string, nodeCount: number) {
+  const page = app.mainPage;
+  const welcome = page.locator('.WelcomeOverlay:not(.LoadingOverlay)');
+  await importThroughPanel(app, welcome, file, { project, relation: 'przelewy', source: 'from', target: 'to', weight: 'amount', date: 'date' });
+  await welcome.waitFor({ state: 'detached' });
+  await page.locator('.LoadingOverlay').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (count) => (window as unknown as { __kastuCy?: { nodes(): { length: number } } }).__kastuCy?.nodes().length === count,
+    nodeCount,
+    { timeout: 30_000 },
+  );
 }

@@ -21,7 +21,6 @@ import {
 import type { ChannelLike } from '../backend/BackendChannel';
 import type { GraphModel } from '../graph/GraphModel';
 import { modelFromProject } from '../graph/modelFromProject';
-import { exposeContainerForTests } from '../graph/testHandle';
 import { logError, platform } from '../platform/platform';
 import type {
   AnalysisState,
@@ -48,6 +47,7 @@ import { setterMember, stateValue, stateValueSet, type StateKey } from './state/
 import { startState } from './state/startState';
 import * as windows from './state/windows';
 import { GraphActions } from './store';
+import { exposeContainerForTests } from './testHandle';
 import { appToaster, getWindowChannel, pendingAnalysisInput } from './windowObjects';
 import { WorkspacePage } from './WorkspacePage';
 
@@ -123,8 +123,8 @@ export class App extends Component<AppProps, AppState> {
 
     this.stopImportListening = platform.on('import', (request) => this.outsideImportRequested(request));
 
-    if (!this.props.mainWindow) this.subWindowStarted();
     exposeContainerForTests(this);
+    if (!this.props.mainWindow) this.subWindowStarted();
   }
 
   override componentWillUnmount(): void {
@@ -181,7 +181,6 @@ export class App extends Component<AppProps, AppState> {
       setNodeType: this.setNodeType,
       setNodeFunc: (values) => this.setNodeFunc(values as Record<string, string>),
       elementAction: this.elementAction,
-      openNodeDetails$: this.openNodeDetails$,
       setFilterValue: this.setStateValueAction('filters'),
       filterDataById: (ids) => this.loadProjectWithIdFilters(ids),
       loadProjectWithFilters: () => this.loadProjectWithFilters(),
@@ -194,6 +193,15 @@ export class App extends Component<AppProps, AppState> {
       renameProject: this.renameProject,
       setDrawingMode: this.toggleOverlayAction('welcome', false, true),
       closeAddLayer: this.toggleOverlayAction('addLayer', false),
+      setAnalysisParameter: (key, value) => this.setAnalysisParameter(key, value),
+      graphAnalysisStartAction: this.graphAnalysisStartAction,
+      resetGraphAnalysis: this.resetGraphAnalysis,
+      graphAnalysisNextValue: this.graphAnalysisNextValue,
+      pathHighlightAction: this.pathHighlightAction,
+      nodeClickedAction: this.nodeClickedAction,
+      openAnalysisWindow: this.openNewWindow$({ withAnalysis: true }),
+      openNewWindow$: this.openNewWindow$,
+      openNodeDetails$: this.openNodeDetails$,
     };
   }
 

@@ -386,3 +386,43 @@ describe('the sidebar shows what the canvas picked', () => {
     expect(canvas().nodeProps).toEqual({ PESEL: '8001', Imię: '', Nazwisko: '', 'Opis osoby': '' });
   });
 });
+
+describe('the analysis section in the sidebar', () => {
+  it('starts the chosen analysis, shows its result named from the model, highlights a node and opens it in a window', async () => {
+    const app = withProject(projectData());
+    const user = userEvent.setup();
+    act(() => app.setStateValueAction('analysis', 'type')('degree'));
+    const section = () => within(screen.getByText('Analiza', { selector: 'h5' }).closest('.SidePanel') as HTMLElement);
+    await user.click(section().getByRole('button', { name: 'Rozpocznij' }));
+    expect(channel.sent.at(-1)).toMatchObject({ type: 'analyse_graph', data: { type: 'degree', layer: 'przelewy' } });
+    expect(section().getByText('Trwa analiza')).toBeTruthy();
+    expect(section().getByRole('button', { name: 'Zakończ' }).hasAttribute('disabled')).toBe(true);
+
+    channel.reply('analysis_data', { a: 1, b: 0.5 });
+    expect(section().queryByText('Trwa analiza')).toBeNull();
+    expect(await section().findByText('Wyniki analizy')).toBeTruthy();
+    expect(section().getByText('1.00')).toBeTruthy();
+
+    // The canvas reports its nodes: the window is sent what is drawn, with the analysis.
+    app.graphComponent = { savePNG: vi.fn(), state: { canvasInstance: { nodes: () => [{ id: () => 'a' }, { id: () => 'b' }] } } };
+    await user.click(section().getByRole('button', { name: 'Otwórz w nowym oknie' }));
+    const opened = bridge.windowCalls.at(-1) as { options: { title: string; input: { nodes: string[]; analysis: { type: string } } } };
+    expect(opened.options).toMatchObject({ title: 'Okno analizy 1', input: { nodes: ['a', 'b'], analysis: { type: 'degree' } } });
+
+    await user.click(section().getByRole('button', { name: 'Zakończ' }));
+    await waitFor(() => expect(screen.queryByText('Analiza', { selector: 'h5' })).toBeNull());
+    expect(app.state.analysis.type).toBeUndefined();
+  });
+
+  it('highlights a single flow as soon as its result is shown', async () => {
+    const app = withProject(projectData());
+    act(() => {
+      app.setAnalysisParameter('source', 'a');
+      app.setAnalysisParameter('destination', 'b');
+      app.setStateValueAction('analysis', 'type')('max_flow');
+    });
+    act(() => app.graphAnalysisStartAction('max_flow')());
+    channel.reply('analysis_data', { flow_value: 5, steps: { a: { b: 5 } } });
+    await waitFor(() => expect(app.state.highlightedPath).toEqual({ a: { b: 5 } }));
+  });
+});

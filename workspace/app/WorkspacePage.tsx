@@ -11,6 +11,7 @@ import { pageValues } from './WorkspacePageValues';
 import type { SelectedElement } from './appState';
 import type { PageState, WorkspaceOperations } from './operations';
 import { importantElements } from './state/selection';
+import { AnalysisSection } from '../analysis/AnalysisSection';
 import { Graph } from '../graph/Graph';
 import { FilterPanel } from '../panels/FilterPanel';
 import { GraphDataTable } from '../tables/GraphDataTable';
@@ -125,7 +126,22 @@ export function WorkspacePage({ mainWindow, operations, ...state }: WorkspacePag
               />
             </SidePanel>
             <Collapse isOpen={analysis.type !== undefined}>
-              {analysis.type !== undefined && <SidePanel title="Analiza" />}
+              {analysis.type !== undefined && (
+                <SidePanel title="Analiza">
+                  <AnalysisSection
+                    analysis={analysis}
+                    currentLayer={state.layers.current}
+                    nodes={state.graph.nodes}
+                    setAnalysisParameter={operations.setAnalysisParameter}
+                    graphAnalysisStartAction={operations.graphAnalysisStartAction}
+                    resetGraphAnalysis={operations.resetGraphAnalysis}
+                    graphAnalysisNextValue={operations.graphAnalysisNextValue}
+                    pathHighlightAction={operations.pathHighlightAction}
+                    nodeClickedAction={operations.nodeClickedAction}
+                    openInNewWindow={operations.openAnalysisWindow}
+                  />
+                </SidePanel>
+              )}
             </Collapse>
           </div>
         }

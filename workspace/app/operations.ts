@@ -1,6 +1,7 @@
 // What the page hands its parts: the container's operations, each made once per
 // container so that the same function reaches a part at every drawing and memoised
 // parts can skip work.
+import type { AnalysisType, FlowMap } from '../backend/protocol';
 import type { AppState, ImportOptions, SelectedElement } from './appState';
 
 /** What the container calls on its canvas; the canvas component provides more. */
@@ -32,7 +33,6 @@ export interface WorkspaceOperations {
 
   // The sidebar's node panels.
   elementAction: (action: string, element: SelectedElement) => () => void;
-  openNodeDetails$: (element?: SelectedElement) => () => void;
 
   // The filter panel.
   /** Sets one field of the filters (the value first, as the panel calls it). */
@@ -56,6 +56,20 @@ export interface WorkspaceOperations {
   /** Closes the welcome dialog and switches drawing mode over. */
   setDrawingMode: () => void;
   closeAddLayer: () => void;
+
+  // The analysis section; the factories make the callback at the moment of use.
+  setAnalysisParameter: (key: string, value: unknown) => void;
+  graphAnalysisStartAction: (type: AnalysisType) => () => void;
+  resetGraphAnalysis: () => void;
+  graphAnalysisNextValue: (type: AnalysisType) => () => void;
+  pathHighlightAction: (path: FlowMap) => () => void;
+  nodeClickedAction: (id: string) => () => void;
+  /** "Otwórz w nowym oknie": an analysis-results window with the current analysis. */
+  openAnalysisWindow: () => void;
+
+  // Extra windows, for the toolbar and the node panel.
+  openNewWindow$: (choice?: { withAnalysis?: boolean; withImportant?: boolean }) => () => void;
+  openNodeDetails$: (element?: SelectedElement) => () => void;
 }
 
 /** The fields of the container's state that the page shows. */
@@ -83,6 +97,8 @@ export const PAGE_STATE_KEYS = [
   'nodeType',
   'nodeProps',
   'windowNumber',
+  // The analysis section names its result rows from the model's nodes.
+  'graph',
 ] as const satisfies ReadonlyArray<keyof AppState>;
 
 export type PageState = Pick<AppState, (typeof PAGE_STATE_KEYS)[number]>;

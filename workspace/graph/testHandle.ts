@@ -8,8 +8,6 @@ export interface CanvasTestHandles {
   __kastuTestHandles?: boolean;
   __kastuCy?: Core;
   __kastuGraph?: unknown;
-  /** The window's container, for steps the page does not offer yet. */
-  __kastuApp?: unknown;
   /** Canvas options a test page adds, such as another renderer for the benchmark. */
   __kastuCanvasOptions?: Partial<CytoscapeOptions>;
 }
@@ -26,10 +24,4 @@ export function exposeCanvasForTests(cy: Core, component: unknown): void {
   if (target.__kastuTestHandles !== true) return;
   target.__kastuCy = cy;
   target.__kastuGraph = component;
-}
-
-export function exposeContainerForTests(container: unknown): void {
-  if (typeof window === 'undefined') return;
-  const target = window as unknown as CanvasTestHandles;
-  if (target.__kastuTestHandles === true) target.__kastuApp = container;
 }

@@ -96,6 +96,16 @@ describe('ImportPanel header reading', () => {
     expect(screen.queryByLabelText('Nazwa relacji')).toBeNull();
   });
 
+  it('opens the form without columns for an empty first line', async () => {
+    bridge.files.set('/data/no-header.csv', '\r\nid;name\r\n');
+    const { user } = setup();
+    await chooseFile(user, '/data/no-header.csv');
+    expect(await screen.findByLabelText('Nazwa relacji')).toBeTruthy();
+    await user.click(screen.getByLabelText('ID źródła'));
+    const list = screen.queryByRole('listbox');
+    expect(list ? within(list).queryAllByRole('option') : []).toEqual([]);
+  });
+
   it('keeps the file, its columns and the form when the dialog is cancelled', async () => {
     const { user, loadCSV } = setup({ adding: true });
     await chooseFile(user, '/data/a.csv');
