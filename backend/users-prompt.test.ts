@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { askNewPassword } from './users-prompt';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { askNewPassword, askSecret } from './users-prompt';
 
 describe('asking for a new password', () => {
   it.each([
@@ -12,5 +12,26 @@ describe('asking for a new password', () => {
     await expect(askNewPassword(async () => queue.shift()!, (l) => lines.push(l))).resolves.toBe(password);
     expect(queue).toEqual([]);
     expect(lines).toEqual(said);
+  });
+});
+
+describe('asking for a secret on the terminal', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (process.stdin as { setRawMode?: unknown }).setRawMode;
+  });
+
+  it('turns echo off before the prompt shows, so an answer typed at once is never echoed', async () => {
+    const seen: string[] = [];
+    (process.stdin as { setRawMode?: (on: boolean) => unknown }).setRawMode = (on: boolean) => seen.push(`raw ${on}`);
+    vi.spyOn(process.stdin, 'resume').mockReturnValue(process.stdin);
+    vi.spyOn(process.stdin, 'pause').mockReturnValue(process.stdin);
+    vi.spyOn(process.stdout, 'write').mockImplementation((text) => seen.push(`shown ${String(text)}`) > 0);
+
+    const answer = askSecret('Password: ');
+    process.stdin.emit('data', Buffer.from('tajnx\u007fe\r'));
+
+    await expect(answer).resolves.toBe('tajne');
+    expect(seen).toEqual(['raw true', 'shown Password: ', 'raw false', 'shown \n']);
   });
 });

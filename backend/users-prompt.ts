@@ -16,6 +16,9 @@ export function askLine(question: string): Promise<string> {
 /** Reads one line from the terminal in raw mode, echoing nothing. */
 export function askSecret(question: string): Promise<string> {
   const stdin = process.stdin;
+  // Echo goes off before the prompt shows: an answer typed or pasted the moment it appears
+  // would otherwise be echoed by the terminal.
+  stdin.setRawMode(true);
   process.stdout.write(question);
   return new Promise((resolve, reject) => {
     let value = '';
@@ -35,7 +38,6 @@ export function askSecret(question: string): Promise<string> {
         else if (ch >= ' ') value += ch;
       }
     };
-    stdin.setRawMode(true);
     stdin.resume();
     stdin.on('data', onData);
   });
