@@ -8,7 +8,8 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningApp } from '../support/app-harness';
-import { importThroughPanel, launchLoggedIn, stopAtFirstFailure, type LoggedInApp } from '../support/workspace-steps';
+import { stopAfterFirstFailure } from '../support/in-order';
+import { importThroughPanel, launchLoggedIn, type LoggedInApp } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(resolve(import.meta.dirname, '..', '..'), 'test-artifacts', 'canvas-marks');
@@ -110,7 +111,7 @@ afterAll(async () => {
 });
 
 describe('marks and drawing on the canvas', () => {
-  stopAtFirstFailure();
+  stopAfterFirstFailure();
 
   it('imports a project and lays it out on a circle', async () => {
     const welcome = page.locator('.WelcomeOverlay:not(.LoadingOverlay)');

@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach } from 'vitest';
 import { launchApp, type RunningApp } from './app-harness';
 import { startDisplay } from './display';
 import { freePort } from './ports';
@@ -123,17 +122,6 @@ export async function launchLoggedIn(prefix: string, env?: Record<string, string
       rmSync(localAppData, { recursive: true, force: true });
     },
   };
-}
-
-/** Steps that build on each other: after a failure the rest are skipped, since they would only repeat it. */
-export function stopAtFirstFailure(): void {
-  let failed = false;
-  afterEach(({ task }) => {
-    if (task.result?.state === 'fail') failed = true;
-  });
-  beforeEach(({ skip }) => {
-    if (failed) skip();
-  });
 }
 
 /** Imports a dated file of transfers (from;to;amount;date) from the welcome dialog and waits for its nodes on the canvas. */
