@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Core } from 'cytoscape';
+import type { CollectionReturnValue, Core } from 'cytoscape';
 import { graphEdge, graphNode, headlessCore } from '../testing/headlessCanvas';
 import { EXACT_FIT_EDGE_LIMIT, ViewFit } from './viewFit';
 
@@ -74,7 +74,7 @@ describe('fitting the whole graph', () => {
     ]);
     const largeFits = vi.spyOn(large, 'fit');
     new ViewFit(large).fit();
-    const [spanned, margin] = largeFits.mock.calls[0] as [{ map<T>(f: (e: { id(): string }) => T): T[] }, number];
+    const [spanned, margin] = largeFits.mock.calls[0] as [CollectionReturnValue, number];
     expect([spanned.map((e) => e.id()).sort(), margin]).toEqual([['A--b->b', 'a', 'b'], 0]);
     large.destroy();
   });
