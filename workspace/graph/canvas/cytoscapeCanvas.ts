@@ -113,8 +113,9 @@ export class CytoscapeCanvas implements CanvasView {
   }
 
   takeOff(ids: readonly string[]): void {
-    let taken = this.cy.collection();
-    for (const id of ids) taken = taken.union(this.cy.getElementById(id));
+    // One pass over the canvas: a union per identifier copies the collection each time.
+    const wanted = new Set(ids);
+    let taken = this.cy.elements().filter((element) => wanted.has(element.id()));
     // Removing a compound parent takes its children too; their edges go with them.
     const nodes = taken.nodes().union(taken.nodes().descendants());
     taken = taken.union(nodes).union(nodes.connectedEdges());
