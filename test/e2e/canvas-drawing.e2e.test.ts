@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importThroughPanel, launchLoggedIn, stopAtFirstFailure, type LoggedInApp } from '../support/workspace-steps';
+import { stopAfterFirstFailure } from '../support/in-order';
+import { importThroughPanel, launchLoggedIn, type LoggedInApp } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(resolve(import.meta.dirname, '..', '..'), 'test-artifacts', 'canvas-drawing');
@@ -26,7 +27,7 @@ afterAll(async () => {
 });
 
 describe('drawing mode in the main window', () => {
-  stopAtFirstFailure();
+  stopAfterFirstFailure();
 
   it('imports a small project', async () => {
     const welcome = page.locator('.WelcomeOverlay:not(.LoadingOverlay)');
