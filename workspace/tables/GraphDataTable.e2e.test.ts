@@ -67,6 +67,14 @@ async function typeFilter(title: string, text: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+async function sortBy(title: string, item: string): Promise<void> {
+  const header = page.locator('.bp6-table-quadrant-top .bp6-table-header').filter({ hasText: title });
+  await header.hover();
+  await header.locator('.bp6-table-th-menu').click();
+  await page.getByRole('menuitem', { name: item }).filter({ visible: true }).click();
+  await expect.poll(() => page.getByRole('menuitem').filter({ visible: true }).count()).toBe(0);
+}
+
 describe('the graph data table', () => {
   it('shows the columns by rank and hides the id', async () => {
     const titles = await page.locator('.bp6-table-quadrant-top .bp6-table-column-name-text').allTextContents();
@@ -95,13 +103,6 @@ describe('the graph data table', () => {
   });
 
   it('sorts both ways from the header menu, and the graph filter follows the shown order', async () => {
-    const sortBy = async (title: string, item: string) => {
-      const header = page.locator('.bp6-table-quadrant-top .bp6-table-header').filter({ hasText: title });
-      await header.hover();
-      await header.locator('.bp6-table-th-menu').click();
-      await page.getByRole('menuitem', { name: item }).filter({ visible: true }).click();
-      await expect.poll(() => page.getByRole('menuitem').filter({ visible: true }).count()).toBe(0);
-    };
     await sortBy('kwota', 'Sortuj malejąco');
     expect(await column(2)).toEqual(['1500', '1500', '300', '20.5']);
     await sortBy('Źródło', 'Sortuj rosnąco');
@@ -191,5 +192,21 @@ describe('the graph data table', () => {
     // Rows 11 and 13 are not similar: with the similar filter still on, none would show.
     await typeFilter('Źródło', 'anna');
     await expect.poll(() => column(2)).toEqual(['1500', '300']);
+  });
+
+  it('sorts and filters 200,000 rows without holding the page', async () => {
+    await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.loadGenerated(200_000));
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({ type: 'longtask' });
+    });
+    await sortBy('kwota', 'Sortuj malejąco');
+    await expect.poll(() => column(2).then((cells) => cells.slice(0, 2))).toEqual(['9999', '9999']);
+    await typeFilter('kwota', '<100');
+    await expect.poll(() => column(2).then((cells) => cells.slice(0, 2))).toEqual(['100', '100']);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    console.log('LONG', longTasks);
+    expect(Math.max(0, ...longTasks)).toBeLessThan(100);
   });
 });
