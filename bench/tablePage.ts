@@ -21,7 +21,15 @@ export interface TablePage {
 /** The page built for production (as the application ships it) and served from a temporary folder. */
 async function startBuiltPage(): Promise<{ url: string; stop: () => Promise<void> }> {
   const outDir = await mkdtemp(join(tmpdir(), 'kastu-table-page-'));
-  await build({ configFile: false, root: PAGE_ROOT, base: './', logLevel: 'warn', plugins: [react()], build: { outDir, emptyOutDir: true } });
+  // Under the test runner NODE_ENV is "test", which would build React's development code.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: false, root: PAGE_ROOT, base: './', logLevel: 'warn', plugins: [react()], build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   const port = await freePort();
   const server = await preview({ configFile: false, root: PAGE_ROOT, logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
   return {
@@ -61,13 +69,13 @@ export async function openTablePage(viewport = { width: 1100, height: 600 }, bui
   try {
     const page = await browser.newPage({ viewport });
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('pageerror', (error) => { errors.push(String(error)); if (process.env.ZZ_T) console.log('PAGEERR', String(error)); });
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await page.goto(url);
     await page.waitForFunction(() => Boolean((window as unknown as { __tableHarness?: unknown }).__tableHarness), undefined, {
-      timeout: 60_000,
+      timeout: Number(process.env.ZZ_T ?? 60_000),
     });
     return { page, errors, close };
   } catch (error) {

@@ -217,6 +217,20 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
     this.setState((state) => ({ drawn: state.drawn + 1 }));
   };
 
+  private cellRenderers: { rows: readonly TableRow[]; byColumn: Map<string, (rowIndex: number) => JSX.Element> } = {
+    rows: [],
+    byColumn: new Map(),
+  };
+
+  // The same renderers while the shown rows stay, so that the grid does not draw its cells again on
+  // every change of a filter text or of the sort's header mark.
+  private shownCellRenderer(columnId: string, rows: readonly TableRow[]): (rowIndex: number) => JSX.Element {
+    if (this.cellRenderers.rows !== rows) this.cellRenderers = { rows, byColumn: new Map() };
+    let renderer = this.cellRenderers.byColumn.get(columnId);
+    if (renderer === undefined) this.cellRenderers.byColumn.set(columnId, (renderer = this.cellRenderer$(columnId, rows, this.editCell)));
+    return renderer;
+  }
+
   cellRenderer$ =
     (columnId: string, rows: readonly TableRow[], onEdit: (row: TableRow, columnId: string, text: string) => void) =>
     (rowIndex: number): JSX.Element => {
@@ -275,7 +289,7 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
   };
 
   override render() {
-    const { processedData, customColumnWidths, drawn, filters, sort } = this.state;
+    const { processedData, customColumnWidths, drawn } = this.state;
     const withActions = (this.props.actions ?? NO_ACTIONS).length > 0;
     const columns = shownColumns(processedData.header, withActions);
     const rows = processedData.rows;
@@ -303,26 +317,26 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
         />
         <div className={bodyClasses.filter(Boolean).join(' ')}>
           <HotkeysProvider value={GRID_HOTKEYS}>
-          <Table2
-            numRows={rows.length}
-            defaultRowHeight={rowHeight(withActions)}
-            columnWidths={widthsInForce(customColumnWidths, columns.length)}
-            onColumnWidthChanged={this.columnResized}
-            selectionModes={SelectionModes.NONE}
-            enableFocusedCell={false}
-            renderMode={RenderMode.NONE}
-            cellRendererDependencies={[processedData, drawn, filters, sort]}
-          >
-            {columns.map((column) => (
-              <Column
-                key={column.id}
-                id={column.id}
-                name={column.title}
-                cellRenderer={this.cellRenderer$(column.id, rows, this.editCell)}
-                columnHeaderCellRenderer={this.columnCellRenderer$(column.id, column.title)}
-              />
-            ))}
-          </Table2>
+            <Table2
+              numRows={rows.length}
+              defaultRowHeight={rowHeight(withActions)}
+              columnWidths={widthsInForce(customColumnWidths, columns.length)}
+              onColumnWidthChanged={this.columnResized}
+              selectionModes={SelectionModes.NONE}
+              enableFocusedCell={false}
+              renderMode={RenderMode.NONE}
+              cellRendererDependencies={[processedData, drawn]}
+            >
+              {columns.map((column) => (
+                <Column
+                  key={column.id}
+                  id={column.id}
+                  name={column.title}
+                  cellRenderer={this.shownCellRenderer(column.id, rows)}
+                  columnHeaderCellRenderer={this.columnCellRenderer$(column.id, column.title)}
+                />
+              ))}
+            </Table2>
           </HotkeysProvider>
         </div>
       </div>
