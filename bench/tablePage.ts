@@ -69,13 +69,13 @@ export async function openTablePage(viewport = { width: 1100, height: 600 }, bui
   try {
     const page = await browser.newPage({ viewport });
     const errors: string[] = [];
-    page.on('pageerror', (error) => { errors.push(String(error)); if (process.env.ZZ_T) console.log('PAGEERR', String(error)); });
+    page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await page.goto(url);
     await page.waitForFunction(() => Boolean((window as unknown as { __tableHarness?: unknown }).__tableHarness), undefined, {
-      timeout: Number(process.env.ZZ_T ?? 60_000),
+      timeout: 60_000,
     });
     return { page, errors, close };
   } catch (error) {

@@ -3,7 +3,7 @@
 // toolbar actions, and the CSV export. The rows shown are the owner's own
 // records, so an edit stays with the owner's data until it hands down new rows.
 import { Button, Classes, EditableText, HotkeysProvider, Menu, MenuItem, Tooltip } from '@blueprintjs/core';
-import { Cell, Column, ColumnHeaderCell, EditableCell2, RenderMode, SelectionModes, Table2 } from '@blueprintjs/table';
+import { Cell, Column, ColumnHeaderCell, EditableCell2, SelectionModes, Table2 } from '@blueprintjs/table';
 import { Component, type JSX } from 'react';
 import type { TableData, TableRow } from '../graph/GraphModel';
 import { CSV_SAVE_OPTIONS, saveWithDialog } from '../graph/graphFile';
@@ -324,7 +324,6 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
               onColumnWidthChanged={this.columnResized}
               selectionModes={SelectionModes.NONE}
               enableFocusedCell={false}
-              renderMode={RenderMode.NONE}
               cellRendererDependencies={[processedData, drawn]}
             >
               {columns.map((column) => (
