@@ -10,6 +10,7 @@ import { applyFilter } from '../workspace/tables/filterSyntax';
 import { similarRows } from '../workspace/tables/similarTransactions';
 import { sortRows } from '../workspace/tables/sortOrder';
 import type { TableData, TableRow } from '../workspace/graph/GraphModel';
+import type { Page } from 'playwright-core';
 import type { TableHarnessWindow } from '../workspace/tables/testPage/harnessTypes';
 import { openTablePage } from './tablePage';
 
@@ -89,28 +90,43 @@ function benchPure(count: number) {
   report('similar: 3 days, 0.1 %', time(() => similarRows(rows, { daysThreshold: 3, amountThreshold: 0.1 }, true)), plainCount);
 }
 
+/** Frame intervals while the wheel turns `steps` times, by `delta` pixels or by `jump` every 40th turn. */
+async function scrollFrames(page: Page, steps: number, jump?: number): Promise<number[]> {
+  await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.startFrames());
+  for (let i = 0; i < steps; i += 1) {
+    await page.mouse.wheel(0, jump !== undefined && i % 40 === 39 ? jump : 400);
+    await page.waitForTimeout(16);
+  }
+  return (await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.stopFrames())).slice(2);
+}
+
+function frameReport(what: string, frames: number[]): string {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)];
+  const dropped = sorted.filter((ms) => ms > (1000 / 60) * 1.5).length;
+  return `  ${what.padEnd(52)} ${sorted.length} frames, median ${sorted[sorted.length >> 1].toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ${dropped} longer than 25 ms`;
+}
+
+// The same 39 steady turns from the top over 2,000 rows (the reference: they
+// stay short of its end) and over the large table tell what grows with the
+// row count; then steady turns with long jumps over the large table.
 async function benchScroll() {
   const table = await openTablePage({ width: 1200, height: 700 }, true);
   try {
     const { page } = table;
-    const loaded = await page.evaluate(
-      (count) => (window as unknown as TableHarnessWindow).__tableHarness.loadGenerated(count),
-      SCROLL_ROWS,
-    );
-    await page.locator('.bp6-table-quadrant-main .bp6-table-quadrant-scroll-container').hover();
-    await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.startFrames());
-    // Steady wheel turns, with a long jump now and then.
-    for (let i = 0; i < 120; i += 1) {
-      await page.mouse.wheel(0, i % 40 === 39 ? 200_000 : 400);
-      await page.waitForTimeout(16);
+    const load = (count: number) =>
+      page.evaluate((count) => (window as unknown as TableHarnessWindow).__tableHarness.loadGenerated(count), count);
+    const scroller = page.locator('.bp6-table-quadrant-main .bp6-table-quadrant-scroll-container');
+    console.log(`
+grid scrolled in Chromium:`);
+    for (const count of [2_000, SCROLL_ROWS]) {
+      const loaded = await load(count);
+      await scroller.hover();
+      await page.waitForTimeout(500);
+      console.log(frameReport(`${count.toLocaleString('en')} rows (shown after ${loaded.toFixed(0)} ms), steady`, await scrollFrames(page, 39)));
     }
-    const frames = (await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.stopFrames())).slice(2);
-    frames.sort((a, b) => a - b);
-    const p95 = frames[Math.floor(frames.length * 0.95)];
-    const dropped = frames.filter((ms) => ms > 1000 / 60 * 1.5).length;
-    console.log(
-      `\ngrid, ${SCROLL_ROWS.toLocaleString('en')} rows: shown after ${loaded.toFixed(0)} ms; while scrolling ${frames.length} frames, median ${frames[frames.length >> 1].toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ${dropped} longer than 25 ms`,
-    );
+    await page.waitForTimeout(500);
+    console.log(frameReport(`${SCROLL_ROWS.toLocaleString('en')} rows, steady with long jumps`, await scrollFrames(page, 120, 200_000)));
     if (table.errors.length > 0) console.log('page errors:', table.errors);
   } finally {
     await table.close();

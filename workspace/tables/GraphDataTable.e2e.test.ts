@@ -1,5 +1,6 @@
 // The graph data table in Chromium: filters typed into the headers, the sort
-// menu, the CSV export through the desktop bridge and the graph filter.
+// menu, the CSV export through the desktop bridge and the graph filter; and a
+// table large enough to be derived off the page's thread.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openTablePage, type TablePage } from '../../bench/tablePage';
@@ -17,29 +18,6 @@ const TRANSFERS = {
     { id: 14, source: 'Daria', target: 'anna', weight: 1500, date: '2024-01-02', tytul: 'czynsz' },
   ],
 };
-
-beforeAll(async () => {
-  table = await openTablePage();
-  page = table.page;
-  page.setDefaultTimeout(10_000);
-});
-
-afterAll(async () => {
-  await table?.close();
-});
-
-// A fresh page per test: the sort and the tolerances outlive a start over.
-beforeEach(async () => {
-  await page.reload();
-  await page.waitForFunction(() => Boolean((window as unknown as { __tableHarness?: unknown }).__tableHarness));
-  await page.evaluate(async (data) => {
-    const h = (window as unknown as TableHarnessWindow).__tableHarness;
-    h.filterCalls.length = 0;
-    h.alerts.length = 0;
-    h.bridge.files.clear();
-    await h.setProps({ graphData: structuredClone(data), version: Date.now(), filtersEnabled: true });
-  }, TRANSFERS);
-});
 
 /** The texts of one shown column, top to bottom. */
 async function column(index: number): Promise<string[]> {
@@ -67,7 +45,38 @@ async function typeFilter(title: string, text: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+async function sortBy(title: string, item: string): Promise<void> {
+  const header = page.locator('.bp6-table-quadrant-top .bp6-table-header').filter({ hasText: title });
+  await header.hover();
+  await header.locator('.bp6-table-th-menu').click();
+  await page.getByRole('menuitem', { name: item }).filter({ visible: true }).click();
+  await expect.poll(() => page.getByRole('menuitem').filter({ visible: true }).count()).toBe(0);
+}
+
 describe('the graph data table', () => {
+  beforeAll(async () => {
+    table = await openTablePage();
+    page = table.page;
+    page.setDefaultTimeout(10_000);
+  });
+
+  afterAll(async () => {
+    await table?.close();
+  });
+
+  // A fresh page per test: the sort and the tolerances outlive a start over.
+  beforeEach(async () => {
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as unknown as { __tableHarness?: unknown }).__tableHarness));
+    await page.evaluate(async (data) => {
+      const h = (window as unknown as TableHarnessWindow).__tableHarness;
+      h.filterCalls.length = 0;
+      h.alerts.length = 0;
+      h.bridge.files.clear();
+      await h.setProps({ graphData: structuredClone(data), version: Date.now(), filtersEnabled: true });
+    }, TRANSFERS);
+  });
+
   it('shows the columns by rank and hides the id', async () => {
     const titles = await page.locator('.bp6-table-quadrant-top .bp6-table-column-name-text').allTextContents();
     expect(titles).toEqual(['Źródło', 'Cel', 'kwota', 'data', 'tytul']);
@@ -95,13 +104,6 @@ describe('the graph data table', () => {
   });
 
   it('sorts both ways from the header menu, and the graph filter follows the shown order', async () => {
-    const sortBy = async (title: string, item: string) => {
-      const header = page.locator('.bp6-table-quadrant-top .bp6-table-header').filter({ hasText: title });
-      await header.hover();
-      await header.locator('.bp6-table-th-menu').click();
-      await page.getByRole('menuitem', { name: item }).filter({ visible: true }).click();
-      await expect.poll(() => page.getByRole('menuitem').filter({ visible: true }).count()).toBe(0);
-    };
     await sortBy('kwota', 'Sortuj malejąco');
     expect(await column(2)).toEqual(['1500', '1500', '300', '20.5']);
     await sortBy('Źródło', 'Sortuj rosnąco');
@@ -191,5 +193,39 @@ describe('the graph data table', () => {
     // Rows 11 and 13 are not similar: with the similar filter still on, none would show.
     await typeFilter('Źródło', 'anna');
     await expect.poll(() => column(2)).toEqual(['1500', '300']);
+  });
+
+});
+
+// The production build, as the application ships it: the development build's
+// own checks take far longer than the table's work on rows this many.
+describe('a large table', () => {
+  beforeAll(async () => {
+    table = await openTablePage(undefined, true);
+    page = table.page;
+    page.setDefaultTimeout(10_000);
+  });
+
+  afterAll(async () => {
+    await table?.close();
+  });
+
+  it('sorts and filters 200,000 rows without holding the page', async () => {
+    await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.loadGenerated(200_000));
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({ type: 'longtask' });
+    });
+    // Texts with a common start: the slowest sort, 150 to 250 ms on the page's thread.
+    await sortBy('Cel', 'Sortuj malejąco');
+    await expect.poll(() => column(1).then((cells) => cells.slice(0, 2))).toEqual(['Konto 99999', 'Konto 99999']);
+    await typeFilter('kwota', '<100');
+    await expect.poll(() => column(2).then((cells) => cells.every((cell) => Number(cell) <= 100))).toBe(true);
+    const targets = await column(1);
+    expect(targets.every((target, i) => i === 0 || targets[i - 1] >= target)).toBe(true);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    expect(Math.max(0, ...longTasks)).toBeLessThan(100);
+    expect(table.errors).toEqual([]);
   });
 });

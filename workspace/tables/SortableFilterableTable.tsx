@@ -2,13 +2,14 @@
 // sort column, the similar-transactions filter, editable cells, row and
 // toolbar actions, and the CSV export. The rows shown are the owner's own
 // records, so an edit stays with the owner's data until it hands down new rows.
-import { Button, Classes, EditableText, Menu, MenuItem, Tooltip } from '@blueprintjs/core';
+import { Button, Classes, EditableText, HotkeysProvider, Menu, MenuItem, Tooltip } from '@blueprintjs/core';
 import { Cell, Column, ColumnHeaderCell, EditableCell2, SelectionModes, Table2 } from '@blueprintjs/table';
 import { Component, type JSX } from 'react';
 import type { TableData, TableRow } from '../graph/GraphModel';
 import { CSV_SAVE_OPTIONS, saveWithDialog } from '../graph/graphFile';
 import { cellText } from './cellValues';
 import { generateCSVFromProcessedData } from './csvExport';
+import { GRID_HOTKEYS } from './gridPatches';
 import type { SimilarAnalysisParams } from './similarTransactions';
 import { SimilarityThresholdsPanel } from './SimilarityThresholdsPanel';
 import { SortableFilterableTableToolbar } from './SortableFilterableTableToolbar';
@@ -21,13 +22,19 @@ import {
   type RowId,
   type TableAction,
 } from './tableActions';
+import { startDerivationWorker, WORKER_ROW_COUNT, type DerivationWorker } from './derivationWorker';
 import {
   ACTIONS_COLUMN,
-  deriveTable,
+  derivationPlan,
+  derivationSettings,
+  deriveRows,
   EMPTY_TABLE,
+  planIsEmpty,
   rowHeight,
+  rowsInOrder,
   shownColumns,
   widthsInForce,
+  type DerivationSettings,
   type TableSort,
 } from './tableDerivation';
 import './SortableFilterableTable.css';
@@ -69,6 +76,10 @@ function sameWidths(a: readonly number[] | undefined, b: readonly number[] | und
 
 export class SortableFilterableTable extends Component<SortableFilterableTableProps, SortableFilterableTableState> {
   private processSearchTimeout: ReturnType<typeof setTimeout> | undefined;
+  private derivationWorker: DerivationWorker | undefined;
+  /** Raised by every re-derivation, so that only the latest one is shown. */
+  private derivationRun = 0;
+  private unmounted = false;
 
   constructor(props: SortableFilterableTableProps) {
     super(props);
@@ -100,18 +111,47 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
   }
 
   override componentWillUnmount(): void {
+    this.unmounted = true;
     clearTimeout(this.processSearchTimeout);
+    this.derivationWorker?.close();
   }
 
+  /**
+   * Large tables are derived in a worker: the filters, the sort and the
+   * similar flag take effect at once, and the rows shown change when the
+   * worker answers. A later re-derivation supersedes one still running.
+   */
   updateData = (reset = false): void => {
-    this.setState(
-      (state) => {
-        const derived = deriveTable({ ...state, rawData: this.props.rawData }, reset);
-        return { ...derived, spinButton: false, drawn: state.drawn + 1 };
+    const { rawData } = this.props;
+    const settings = derivationSettings({ ...this.state, rawData }, reset);
+    const plan = derivationPlan(settings, this.state);
+    this.derivationRun += 1;
+    const run = this.derivationRun;
+    if (planIsEmpty(plan) || rawData.rows.length < WORKER_ROW_COUNT || typeof Worker === 'undefined') {
+      this.showDerived(run, rawData, deriveRows(rawData.rows, plan), settings);
+      return;
+    }
+    this.setState(settings);
+    this.derivationWorker ??= startDerivationWorker();
+    this.derivationWorker.order(rawData.rows, plan).then(
+      (order) => this.showDerived(run, rawData, rowsInOrder(rawData.rows, order)),
+      (error: unknown) => {
+        console.error('The table derivation worker failed; deriving on the page instead:', error);
+        if (run === this.derivationRun) this.showDerived(run, rawData, deriveRows(rawData.rows, plan));
       },
-      () => this.updateTableViewport(),
     );
   };
+
+  private showDerived(run: number, rawData: TableData, rows: TableRow[], settings?: DerivationSettings): void {
+    if (run !== this.derivationRun || this.unmounted) return;
+    // Raising `drawn` with the rows is the viewport update: one render of the grid instead of two.
+    this.setState((state) => ({
+      ...(settings ?? { filters: state.filters, sort: state.sort, similarAnalysis: state.similarAnalysis }),
+      processedData: { header: rawData.header, rows },
+      spinButton: false,
+      drawn: state.drawn + 1,
+    }));
+  }
 
   getFilteredNodeIds = (): RowId[] => this.state.processedData.rows.map((row) => row.id as RowId);
 
@@ -173,8 +213,23 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
 
   private readonly editCell = (row: TableRow, columnId: string, text: string): void => {
     row[columnId] = text;
+    this.derivationWorker?.forgetColumn(columnId);
     this.setState((state) => ({ drawn: state.drawn + 1 }));
   };
+
+  private cellRenderers: { rows: readonly TableRow[]; byColumn: Map<string, (rowIndex: number) => JSX.Element> } = {
+    rows: [],
+    byColumn: new Map(),
+  };
+
+  // The same renderers while the shown rows stay, so that the grid does not draw its cells again on
+  // every change of a filter text or of the sort's header mark.
+  private shownCellRenderer(columnId: string, rows: readonly TableRow[]): (rowIndex: number) => JSX.Element {
+    if (this.cellRenderers.rows !== rows) this.cellRenderers = { rows, byColumn: new Map() };
+    let renderer = this.cellRenderers.byColumn.get(columnId);
+    if (renderer === undefined) this.cellRenderers.byColumn.set(columnId, (renderer = this.cellRenderer$(columnId, rows, this.editCell)));
+    return renderer;
+  }
 
   cellRenderer$ =
     (columnId: string, rows: readonly TableRow[], onEdit: (row: TableRow, columnId: string, text: string) => void) =>
@@ -234,7 +289,7 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
   };
 
   override render() {
-    const { processedData, customColumnWidths, drawn, filters, sort } = this.state;
+    const { processedData, customColumnWidths, drawn } = this.state;
     const withActions = (this.props.actions ?? NO_ACTIONS).length > 0;
     const columns = shownColumns(processedData.header, withActions);
     const rows = processedData.rows;
@@ -261,25 +316,27 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
           onExport={() => void this.exportToCSV()}
         />
         <div className={bodyClasses.filter(Boolean).join(' ')}>
-          <Table2
-            numRows={rows.length}
-            defaultRowHeight={rowHeight(withActions)}
-            columnWidths={widthsInForce(customColumnWidths, columns.length)}
-            onColumnWidthChanged={this.columnResized}
-            selectionModes={SelectionModes.NONE}
-            enableFocusedCell={false}
-            cellRendererDependencies={[processedData, drawn, filters, sort]}
-          >
-            {columns.map((column) => (
-              <Column
-                key={column.id}
-                id={column.id}
-                name={column.title}
-                cellRenderer={this.cellRenderer$(column.id, rows, this.editCell)}
-                columnHeaderCellRenderer={this.columnCellRenderer$(column.id, column.title)}
-              />
-            ))}
-          </Table2>
+          <HotkeysProvider value={GRID_HOTKEYS}>
+            <Table2
+              numRows={rows.length}
+              defaultRowHeight={rowHeight(withActions)}
+              columnWidths={widthsInForce(customColumnWidths, columns.length)}
+              onColumnWidthChanged={this.columnResized}
+              selectionModes={SelectionModes.NONE}
+              enableFocusedCell={false}
+              cellRendererDependencies={[processedData, drawn]}
+            >
+              {columns.map((column) => (
+                <Column
+                  key={column.id}
+                  id={column.id}
+                  name={column.title}
+                  cellRenderer={this.shownCellRenderer(column.id, rows)}
+                  columnHeaderCellRenderer={this.columnCellRenderer$(column.id, column.title)}
+                />
+              ))}
+            </Table2>
+          </HotkeysProvider>
         </div>
       </div>
     );

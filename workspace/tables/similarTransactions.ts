@@ -44,18 +44,28 @@ export function similarRows<Row extends TableRow>(
   params: SimilarAnalysisParams,
   percent: boolean,
 ): Row[] {
-  const times = new Float64Array(rows.length);
-  const amounts = new Float64Array(rows.length);
-  const readTime = dateReader();
-  for (let i = 0; i < rows.length; i += 1) {
-    times[i] = readTime(rows[i].date);
-    amounts[i] = rowAmount(rows[i].weight);
-  }
-  const similar =
-    params.daysThreshold === 0 && params.amountThreshold === 0
-      ? repeatedPairs(times, amounts)
-      : pairsWithinTolerance(times, amounts, params, percent);
+  const similar = similarFlags(rows.length, (i) => rows[i].date, (i) => rows[i].weight, params, percent);
   return rows.filter((_row, i) => similar[i] === 1);
+}
+
+/** 1 for each of the positions 0..count-1 that has a similar partner among the others. */
+export function similarFlags(
+  count: number,
+  dateAt: (i: number) => unknown,
+  weightAt: (i: number) => unknown,
+  params: SimilarAnalysisParams,
+  percent: boolean,
+): Uint8Array {
+  const times = new Float64Array(count);
+  const amounts = new Float64Array(count);
+  const readTime = dateReader();
+  for (let i = 0; i < count; i += 1) {
+    times[i] = readTime(dateAt(i));
+    amounts[i] = rowAmount(weightAt(i));
+  }
+  return params.daysThreshold === 0 && params.amountThreshold === 0
+    ? repeatedPairs(times, amounts)
+    : pairsWithinTolerance(times, amounts, params, percent);
 }
 
 /** Rows whose exact date and amount occur in another row; unread members equal each other. */

@@ -14,14 +14,20 @@ import { wholeNumber } from './cellValues';
 export type SortDirection = 'ASCENDING' | 'DESCENDING';
 
 export function sortRows<Row extends TableRow>(rows: readonly Row[], columnId: string, direction: SortDirection): Row[] {
+  const order = sortOrder(rows.length, (i) => rows[i][columnId], direction);
+  return Array.from(order, (i) => rows[i]);
+}
+
+/** The positions 0..count-1 in the order of their values. */
+export function sortOrder(count: number, valueAt: (i: number) => unknown, direction: SortDirection): Uint32Array {
   const numberAt: number[] = [];
   const textAt: number[] = [];
   const rest: number[] = [];
-  const numbers = new Float64Array(rows.length);
-  const texts: string[] = new Array<string>(rows.length);
-  const textNumbers = new Float64Array(rows.length);
-  for (let i = 0; i < rows.length; i += 1) {
-    const value = rows[i][columnId];
+  const numbers = new Float64Array(count);
+  const texts: string[] = new Array<string>(count);
+  const textNumbers = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const value = valueAt(i);
     if (typeof value === 'number' && !Number.isNaN(value)) {
       numbers[i] = value;
       numberAt.push(i);
@@ -41,7 +47,7 @@ export function sortRows<Row extends TableRow>(rows: readonly Row[], columnId: s
     return x === y ? a - b : x < y ? -sign : sign;
   });
 
-  const sorted: Row[] = new Array<Row>(rows.length);
+  const sorted = new Uint32Array(count);
   let out = 0;
   let n = 0;
   let t = 0;
@@ -49,10 +55,10 @@ export function sortRows<Row extends TableRow>(rows: readonly Row[], columnId: s
     const textValue = textNumbers[byText[t]];
     // A text that reads as no number is larger than any number.
     const textFirst = Number.isNaN(textValue) ? sign < 0 : sign * (textValue - numbers[byNumber[n]]) < 0;
-    sorted[out++] = rows[textFirst ? byText[t++] : byNumber[n++]];
+    sorted[out++] = textFirst ? byText[t++] : byNumber[n++];
   }
-  while (n < byNumber.length) sorted[out++] = rows[byNumber[n++]];
-  while (t < byText.length) sorted[out++] = rows[byText[t++]];
-  for (const i of rest) sorted[out++] = rows[i];
+  while (n < byNumber.length) sorted[out++] = byNumber[n++];
+  while (t < byText.length) sorted[out++] = byText[t++];
+  for (const i of rest) sorted[out++] = i;
   return sorted;
 }

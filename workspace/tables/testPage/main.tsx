@@ -22,6 +22,11 @@ window.alert = (message?: unknown) => {
 class Harness extends Component<object, TableHarnessProps> {
   override state: TableHarnessProps = { graphData: { header: {}, rows: [] }, version: 1, filtersEnabled: true };
 
+  // Shown to the tests once mounted: React renders the first time after this script has run.
+  override componentDidMount(): void {
+    (window as unknown as TableHarnessWindow).__tableHarness = harness;
+  }
+
   setProps(partial: Partial<TableHarnessProps>): Promise<void> {
     return new Promise((resolve) => this.setState(partial as TableHarnessProps, resolve));
   }
@@ -49,7 +54,7 @@ const harness: TableHarness = {
   async loadGenerated(count) {
     const rows = [];
     for (let i = 0; i < count; i += 1) {
-      rows.push({ source: `k${i % 5000}`, target: `k${(i * 7) % 5000}`, weight: (i * 37) % 10000, date: '2024-01-01', id: i });
+      rows.push({ source: `k${i % 5000}`, target: `Konto ${(i * 7919) % 100_000}`, weight: (i * 37) % 10000, date: '2024-01-01', id: i });
     }
     const graphData = { header: { source: 'Źródło', target: 'Cel', weight: 'kwota', date: 'data', id: 'id' }, rows };
     const begin = performance.now();
@@ -74,6 +79,4 @@ const harness: TableHarness = {
     return seen;
   },
 };
-(window as unknown as TableHarnessWindow).__tableHarness = harness;
-
 createRoot(document.getElementById('root')!).render(<Harness ref={harnessRef} />);
