@@ -12,7 +12,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['{shell,workspace,backend,common,test}/**/*.test.{ts,tsx}'],
+          include: ['{shell,workspace,backend,common,node-shared,test}/**/*.test.{ts,tsx}'],
           exclude: ['**/*.e2e.test.{ts,tsx}', '**/node_modules/**', '**/dist/**'],
           environment: 'node',
           testTimeout: 20_000,
@@ -22,7 +22,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'e2e',
-          include: ['{shell,workspace,backend,common,test}/**/*.e2e.test.{ts,tsx}'],
+          include: ['{shell,workspace,backend,common,node-shared,test}/**/*.e2e.test.{ts,tsx}'],
           environment: 'node',
           fileParallelism: false,
           testTimeout: 180_000,

@@ -3,19 +3,34 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BACKEND_TOKEN_FILE, CONFIG_FOLDER } from './testing/paths';
 
 const TSX = join(process.cwd(), 'node_modules', '.bin', 'tsx');
+// The backend runs under node itself: the tsx program is a wrapper whose end leaves its child running.
+const TSX_LOADER = pathToFileURL(join(process.cwd(), 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
 let home: string;
 const children: ChildProcess[] = [];
+
+function end(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
 
 beforeEach(() => {
   home = mkdtempSync(join(tmpdir(), 'kastu-main-'));
 });
-afterEach(() => {
-  for (const c of children.splice(0)) c.kill('SIGKILL');
+afterEach(async () => {
+  await Promise.all(children.splice(0).map(end));
   rmSync(home, { recursive: true, force: true });
 });
 
@@ -36,7 +51,7 @@ function users(args: string[], input = '') {
 
 /** Runs the backend until it prints its first line on stdout, or exits. */
 function startBackend(args: string[]): Promise<{ child: ChildProcess; line?: string; code?: number | null; stderr: string }> {
-  const child = spawn(TSX, ['backend/main.ts', ...args], { env: env(), stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', TSX_LOADER, 'backend/main.ts', ...args], { env: env(), stdio: ['ignore', 'pipe', 'pipe'] });
   children.push(child);
   let out = '';
   let stderr = '';

@@ -1,6 +1,6 @@
 // The analysis backend: `tsx backend/main.ts PORT`, serving the windows on 127.0.0.1 only.
-import { configDir } from '../common/config-dir';
-import { backendAddress } from '../workspace/backend/protocol';
+import { configDir } from '../node-shared/config-dir';
+import { backendAddress } from '../common/protocol';
 import { createAnalysisHost } from './analysis-host/index';
 import { startBackend } from './server/server';
 

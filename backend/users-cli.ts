@@ -2,7 +2,7 @@
 // `ensure-first-user`, which the start command runs before the shell.
 import { openStore, type Db } from './store/database';
 import { addUser, hasUsers, listUsers, removeUser, UserError } from './store/users';
-import { askLine, askSecret, readFirstLine } from './users-prompt';
+import { askLine, askNewPassword, askSecret, readFirstLine } from './users-prompt';
 
 const USAGE = 'Usage: npm run users -- add NAME | remove NAME | list';
 
@@ -38,13 +38,9 @@ async function ensureFirstUser(db: Db): Promise<number> {
     console.log('npm run users -- add NAME');
     return 0;
   }
-  try {
-    await add(db, name);
-  } catch (err) {
-    if (!(err instanceof UserError)) throw err;
-    console.log(`${err.message} Add a user later with:`);
-    console.log('npm run users -- add NAME');
-  }
+  // A mistyped password is asked again: giving up here would start with nobody able to log in.
+  await addUser(db, name, await askNewPassword(askSecret, (line) => console.log(line)));
+  console.log(`User "${name}" added.`);
   return 0;
 }
 

@@ -16,6 +16,9 @@ export function askLine(question: string): Promise<string> {
 /** Reads one line from the terminal in raw mode, echoing nothing. */
 export function askSecret(question: string): Promise<string> {
   const stdin = process.stdin;
+  // Echo goes off before the prompt shows: an answer typed or pasted the moment it appears
+  // would otherwise be echoed by the terminal.
+  stdin.setRawMode(true);
   process.stdout.write(question);
   return new Promise((resolve, reject) => {
     let value = '';
@@ -35,7 +38,6 @@ export function askSecret(question: string): Promise<string> {
         else if (ch >= ' ') value += ch;
       }
     };
-    stdin.setRawMode(true);
     stdin.resume();
     stdin.on('data', onData);
   });
@@ -49,4 +51,15 @@ export async function readFirstLine(input: Readable): Promise<string> {
     if (/[\r\n]/.test(text)) break;
   }
   return text.split(/\r?\n|\r/)[0] ?? '';
+}
+
+/** A new password asked twice, again until both answers are the same and not empty. */
+export async function askNewPassword(ask: (question: string) => Promise<string>, say: (line: string) => void): Promise<string> {
+  for (;;) {
+    const first = await ask('Password: ');
+    const again = await ask('Repeat the password: ');
+    if (first !== again) say('The two passwords differ: try again.');
+    else if (first === '') say('The password is empty: try again.');
+    else return first;
+  }
 }

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { EdgeRecord, ProjectData } from '../workspace/backend/protocol';
+import type { EdgeRecord, ProjectData } from '../common/protocol';
 import { projectGraph } from '../backend/analysis/analysis-graph';
 import { cycleGenerator, runAnalysis } from '../backend/analysis/run-analysis';
 import { createAnalysisHost } from '../backend/analysis-host/index';

@@ -42,20 +42,28 @@ export function chromiumPath(): string {
   }
 }
 
-export async function startCanvasServer(): Promise<{ server: ViteDevServer; url: string; cacheDir: string }> {
+/** A Vite dev server for one test page folder, on a free port of the loopback address. */
+export async function startPageServer(
+  root: string,
+  optimize: string[] = [],
+): Promise<{ server: ViteDevServer; url: string; cacheDir: string }> {
   const port = await freePort();
-  const cacheDir = await mkdtemp(join(tmpdir(), 'kastu-canvas-vite-'));
+  const cacheDir = await mkdtemp(join(tmpdir(), 'kastu-page-vite-'));
   const server = await createServer({
     configFile: false,
-    root: PAGE_ROOT,
+    root,
     cacheDir,
     logLevel: 'warn',
     plugins: [react()],
     server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { include: ['cytoscape', 'cytoscape-dagre', 'cytoscape-euler', 'elkjs/lib/elk-api', 'lucide-static', 'graphology', 'sigma', 'sigma/rendering', 'sigma/utils', '@sigma/node-border'] },
+    optimizeDeps: { include: optimize },
   });
   await server.listen();
   return { server, url: `http://127.0.0.1:${port}/`, cacheDir };
+}
+
+export function startCanvasServer(): Promise<{ server: ViteDevServer; url: string; cacheDir: string }> {
+  return startPageServer(PAGE_ROOT, ['cytoscape', 'cytoscape-dagre', 'cytoscape-euler', 'elkjs/lib/elk-api', 'lucide-static', 'graphology', 'sigma', 'sigma/rendering', 'sigma/utils', '@sigma/node-border']);
 }
 
 export interface OpenOptions {
@@ -85,6 +93,13 @@ const CHROMIUM_SWITCHES = [
   '--ignore-gpu-blocklist',
 ];
 
+/** Debian's headless Chromium with the switches every page test uses. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  const args = [...CHROMIUM_SWITCHES, ...extraArgs];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
 /** One dev server and one browser, for as many pages as the caller opens. */
 export async function startCanvasSession(extraArgs: string[] = []): Promise<CanvasSession> {
   const { server, url, cacheDir } = await startCanvasServer();
@@ -92,11 +107,9 @@ export async function startCanvasSession(extraArgs: string[] = []): Promise<Canv
     await server.close();
     await rm(cacheDir, { recursive: true, force: true });
   };
-  const args = [...CHROMIUM_SWITCHES, ...extraArgs];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
   let browser: Browser;
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+    browser = await launchChromium(extraArgs);
   } catch (error) {
     await cleanUp();
     throw error;

@@ -1,40 +1,13 @@
 // Import speed against the sqlite3 command-line tool's `.import` of the same file, in one run.
 // Usage: npx tsx bench/import.ts [ROWS]   (default 1 000 000; not part of the tests)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createWriteStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { importCsv } from '../backend/import/csv-import';
 import { readImportRequest } from '../backend/import/import-request';
 import { openStore } from '../backend/store/database';
-
-const MAPPING = {
-  source_node_id: ['from_account'],
-  source_node_label: ['from_name'],
-  destination_node_id: ['to_account'],
-  weight: 'amount',
-  date: 'day',
-  edge_label: 'title',
-};
-
-async function generate(path: string, rows: number): Promise<void> {
-  const out = createWriteStream(path);
-  const write = (text: string) => (out.write(text) ? Promise.resolve() : new Promise<void>((r) => out.once('drain', () => r())));
-  await write('from_account;from_name;to_account;amount;day;title\n');
-  let chunk = '';
-  for (let i = 0; i < rows; i++) {
-    const from = (i * 7919) % 50_000;
-    const to = (i * 104_729 + 13) % 50_000;
-    const day = `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
-    chunk += `PL${from};Osoba ${from};PL${to};${(i % 100_000) + 1},${String(i % 100).padStart(2, '0')};${day};przelew ${i % 500}\n`;
-    if (chunk.length > 1 << 16) {
-      await write(chunk);
-      chunk = '';
-    }
-  }
-  await write(chunk);
-  await new Promise<void>((resolve) => out.end(resolve));
-}
+import { MAPPING, generate } from './transfers';
 
 /** Child mode: one import into a fresh store, reporting its time and the process's peak memory. */
 async function child(file: string, dir: string): Promise<void> {

@@ -4,8 +4,8 @@
 // line counts the tests of both vitest runs.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from './build.mjs';
-import { REPO, bin, ensureDebianPackages, ensureDependencies, run } from './lib/run.mjs';
+import { buildIfChanged } from './build.mjs';
+import { REPO, bin, ensureDebianPackages, ensureDependencies, run, runForwardingSignals } from './lib/run.mjs';
 
 const reports = join(REPO, 'test-artifacts');
 const totals = { passed: 0, failed: 0 };
@@ -21,10 +21,11 @@ function count(report) {
   }
 }
 
-function vitest(project) {
+// Async, so that a signal to npm test reaches vitest and its browsers and ends them.
+async function vitest(project) {
   const report = join(reports, `${project}.json`);
   rmSync(report, { force: true });
-  const status = run(bin('vitest'), ['run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${report}`]);
+  const status = await runForwardingSignals(bin('vitest'), ['run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${report}`]);
   count(report);
   return status;
 }
@@ -39,15 +40,16 @@ ensureDebianPackages(['chromium', 'zenity', 'xvfb', 'openbox', 'x11-utils', 'xdo
 ensureDependencies();
 mkdirSync(reports, { recursive: true });
 const steps = [
-  ['type-check', () => run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])],
+  // One project per runtime (pure, page, Node), all referenced from tsconfig.json.
+  ['type-check', () => run(bin('tsc'), ['-b', 'tsconfig.json'])],
   ['lint', () => run(bin('eslint'), ['.'])],
   ['unit tests', () => vitest('unit')],
-  ['build', () => build()],
+  ['build', () => buildIfChanged()],
   ['end-to-end tests', () => vitest('e2e')],
 ];
 for (const [name, step] of steps) {
   console.log(`\n> ${name}`);
-  const status = step();
+  const status = await step();
   if (status !== 0) {
     console.error(`\n${name} failed.`);
     finish(status);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -92,5 +92,17 @@ describe('window options from a page', () => {
     ['a list', []],
   ])('refuses %s', (_name, options) => {
     expect(() => checkOpenOptions(options)).toThrow();
+  });
+});
+
+describe('downloads', () => {
+  it('writes into the download folder, numbering a name already taken', async () => {
+    const downloads = join(folder, 'Pobrane');
+    const saved = { ...services, env: { ...services.env, XDG_DOWNLOAD_DIR: downloads } };
+    const save = async () =>
+      unpackValue(await answerCall(packValue(['fs.download', ['szczegoly.png', Buffer.from('PNG').toString('base64')]]), saved, controls())) as { value: string };
+    expect((await save()).value).toBe(join(downloads, 'szczegoly.png'));
+    expect((await save()).value).toBe(join(downloads, 'szczegoly (1).png'));
+    expect(readFileSync(join(downloads, 'szczegoly (1).png'), 'utf8')).toBe('PNG');
   });
 });

@@ -2,9 +2,10 @@
 // tagged encoding. Arguments are checked here, at the edge.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BACKEND_TOKEN_FILE, DEV_FLAG } from '../workspace/backend/protocol';
-import type { DesktopBridge, LogLevel, OpenWindowOptions } from '../workspace/platform/bridge-types';
+import { BACKEND_TOKEN_FILE, DEV_FLAG } from '../common/protocol';
+import type { DesktopBridge, LogLevel, OpenWindowOptions } from '../common/bridge-types';
 import type { DialogRequest } from './dialogs';
+import { downloadsFolder, freeDownloadPath } from './downloads';
 import { exists, isEncoding, makeFolder, readFirstLine, readWholeFile, writeWholeFile } from './file-access';
 import { LOG_LEVELS, type Logger } from './log';
 import { decodeValue, encodeValue } from './value-codec';
@@ -106,6 +107,11 @@ async function run(method: string, args: unknown[], services: HostServices, wind
     }
     case 'fs.readFirstLine':
       return readFirstLine(text(args[0], 'The path'));
+    case 'fs.download': {
+      const target = freeDownloadPath(downloadsFolder(services.env), text(args[0], 'The file name'));
+      await writeWholeFile(target, text(args[1], 'The file content'), 'base64');
+      return target;
+    }
     case 'dialogs.openFile':
     case 'dialogs.saveFile':
     case 'dialogs.chooseFolder': {

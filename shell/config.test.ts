@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -20,6 +20,7 @@ describe('configuration file', () => {
     const env: NodeJS.ProcessEnv = { LOCALAPPDATA: root };
     expect(loadConfig(env).config).toEqual({ port: 2324 });
     expect(readFileSync(join(root, 'vexlor', 'config.json'), 'utf8')).toBe('{"port":2324}');
+    expect(statSync(join(root, 'vexlor')).mode & 0o777).toBe(0o700);
   });
 
   it.each([

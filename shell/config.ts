@@ -1,8 +1,8 @@
 // The per-user configuration file: written once with the default, never rewritten,
 // read once at start-up. An unusable file stops the start with a clear message.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { configDir, configFile, localAppData } from '../common/config-dir';
+import { configDir, configFile, localAppData, makePrivateFolder } from '../node-shared/config-dir';
 
 export interface AppConfig {
   port: number;
@@ -27,14 +27,14 @@ export class ConfigError extends Error {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): { config: AppConfig; file: string } {
   if (!env.LOCALAPPDATA) {
     const root = localAppData(env);
-    mkdirSync(root, { recursive: true });
+    makePrivateFolder(root);
     env.LOCALAPPDATA = root;
   }
   const dir = configDir(env);
   const file = configFile(env);
   if (!existsSync(dir)) {
     if (!existsSync(dirname(dir))) throw new ConfigError(file, `the folder ${dirname(dir)} (LOCALAPPDATA) does not exist`);
-    mkdirSync(dir);
+    makePrivateFolder(dir);
   }
   if (!existsSync(file)) {
     try {

@@ -2,7 +2,7 @@
 // replaces them when KASTU_TEST_DIALOG_ANSWERS names a file.
 import { execFile, type ChildProcess } from 'node:child_process';
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
-import type { ChooseFolderOptions, FileFilter, OpenFileOptions, SaveFileOptions } from '../workspace/platform/bridge-types';
+import type { ChooseFolderOptions, FileFilter, OpenFileOptions, SaveFileOptions } from '../common/bridge-types';
 
 export const DIALOG_ANSWERS_VARIABLE = 'KASTU_TEST_DIALOG_ANSWERS';
 

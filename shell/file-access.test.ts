@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,13 +17,31 @@ describe('first line of a text file', () => {
     ['a byte-order mark kept', '\uFEFFźródło;cel\r\n1;2\r\n', '\uFEFFźródło;cel'],
     ['a Unix line end', 'a,b\nc,d\n', 'a,b'],
     ['no line end at all', 'only', 'only'],
-    ['an empty file', '', ''],
+    ['an empty file', '', null],
+    ['an empty first line', '\na;b\n', ''],
+    ['an empty first line before CR LF', '\r\na;b\r\n', ''],
+    ['lone CR line ends', 'a;b\r1;2\r', 'a;b'],
+    ['Windows-1250 letters', Buffer.from([0xaf, 0x61, 0x6b, 0x3b, 0xa3, 0x61, 0x6b, 0x0a, 0x31]), 'Żak;Łak'],
+    // The header alone is valid UTF-8, the file is not: it is all Windows-1250.
+    ['a UTF-8-looking header in a Windows-1250 file', Buffer.concat([Buffer.from('\u00c5\u00bb;b\n', 'latin1'), Buffer.from([0xaf, 0x0a])]), 'Ĺ»;b'],
     ['a header longer than one read', `${longHeader}\n1;2`, longHeader],
     ['a multi-byte letter across reads', `${'x'.repeat(65_535)}ł\nrest`, `${'x'.repeat(65_535)}ł`],
   ])('%s', async (_name, content, line) => {
     const file = join(dir, `first-${_name.length}-${content.length}.csv`);
-    writeFileSync(file, content, 'utf8');
+    writeFileSync(file, content);
     await expect(readFirstLine(file)).resolves.toBe(line);
+  });
+
+  it.each([
+    ['a folder', () => dir],
+    ['a FIFO', () => {
+      const fifo = join(dir, 'fifo.csv');
+      execFileSync('mkfifo', [fifo]);
+      return fifo;
+    }],
+    ['a device', () => '/dev/zero'],
+  ])('refuses %s at once', async (_name, path) => {
+    await expect(readFirstLine(path())).rejects.toThrow(/not a regular file/);
   });
 
   it('fails for a missing file', async () => {

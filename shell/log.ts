@@ -1,7 +1,7 @@
 // The log facility: one entry per message, with time stamp and level, appended
 // synchronously so that nothing is lost when the process ends right after.
 import { appendFileSync } from 'node:fs';
-import type { LogLevel } from '../workspace/platform/bridge-types';
+import type { LogLevel } from '../common/bridge-types';
 
 export interface Logger {
   readonly file: string;

@@ -2,10 +2,9 @@
 // configuration file, keeps one instance per user, opens the main window, starts
 // the backend with the configured port, and ends the backend at quit.
 import type { ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { configDir } from '../common/config-dir';
-import { APP_ORIGIN, DEV_FLAG, DEV_ORIGIN } from '../workspace/backend/protocol';
+import { configDir, makePrivateFolder } from '../node-shared/config-dir';
+import { APP_ORIGIN, DEV_FLAG, DEV_ORIGIN } from '../common/protocol';
 import { appDir, appVersion, pageDir } from './app-paths';
 import { backendCommand, createPyProc, exitPyProc, killerPath } from './backend-process';
 import { findChromium } from './chromium';
@@ -88,7 +87,7 @@ async function quit(code: number): Promise<void> {
 async function createWindow(): Promise<void> {
   const folder = configDir();
   const profileDir = join(folder, 'chromium-profile');
-  mkdirSync(profileDir, { recursive: true });
+  makePrivateFolder(profileDir);
   host = createWindowHost({
     chromiumPath: findChromium(),
     profileDir,

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import type { OpenWindowOptions } from '../workspace/platform/bridge-types';
+import type { OpenWindowOptions } from '../common/bridge-types';
 import { answerCall, type HostServices, type WindowControls } from './bridge-host';
 import { BINDING_NAME, bridgeInitScript, deliverExpression } from './bridge-script';
 import { chromiumFlags } from './chromium';

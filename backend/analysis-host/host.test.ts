@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ANALYSIS_TYPE_KEYS, type AnalysisParameters, type ProjectData } from '../../workspace/backend/protocol';
+import { ANALYSIS_TYPE_KEYS, type AnalysisParameters, type ProjectData } from '../../common/protocol';
 import { projectGraph } from '../analysis/analysis-graph';
 import { project, type EdgeRow } from '../analysis/fixtures/projects';
 import { runAnalysis } from '../analysis/run-analysis';

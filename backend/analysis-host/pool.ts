@@ -33,12 +33,18 @@ export class WorkerPool {
   private nextTaskId = 1;
   private closed = false;
 
-  constructor(size: number) {
-    for (let i = 0; i < size; i++) this.slots.push(this.start());
-  }
+  // Workers start as the work needs them: each holds tens of megabytes before its first graph.
+  constructor(private readonly maxSize: number) {}
 
   get size(): number {
-    return this.slots.length;
+    return this.maxSize;
+  }
+
+  /** Starts one more worker while fewer than the pool's size run; its index, or -1. */
+  private grow(): number {
+    if (this.closed || this.slots.length >= this.maxSize) return -1;
+    this.slots.push(this.start());
+    return this.slots.length - 1;
   }
 
   private start(): Slot {
@@ -73,6 +79,8 @@ export class WorkerPool {
   /** An idle worker if there is one (else the next in turn), for a task bound to one worker. */
   pickWorker(): number {
     for (let i = 0; i < this.slots.length; i++) if (!this.slots[i].busy) return i;
+    const started = this.grow();
+    if (started >= 0) return started;
     this.nextPick = (this.nextPick + 1) % this.slots.length;
     return this.nextPick;
   }
@@ -110,6 +118,13 @@ export class WorkerPool {
       if (slot.busy) continue;
       const job = this.take(i);
       if (job) this.send(slot, job);
+    }
+    // Jobs free for any worker still wait: more workers, up to the pool's size.
+    while (this.turn.some((session) => this.queues.get(session)!.some((job) => job.worker === null))) {
+      const i = this.grow();
+      if (i < 0) return;
+      const job = this.take(i);
+      if (job) this.send(this.slots[i], job);
     }
   }
 
@@ -162,7 +177,7 @@ export class WorkerPool {
     slot.busy = null;
     slot.worker.unref();
     if (job.graph && this.dropped.has(job.graph.id)) this.forget(slot, job.graph.id);
-    if (reply.ok) job.resolve(reply.value);
+    if (reply.ok) job.resolve('json' in reply ? JSON.parse(reply.json) : reply.value);
     else job.reject(new Error(`analysis failed: ${reply.error}`));
     this.dispatch();
   }

@@ -4,7 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANALYSIS_TYPE_KEYS } from '../../workspace/backend/protocol';
+import * as v from 'valibot';
+import { catalogueRow } from '../../common/analysis-catalogue';
+import { RESULT_SHAPES } from '../../common/messages';
+import { ANALYSIS_TYPE_KEYS } from '../../common/protocol';
+import { checkReply } from '../../common/reply-check';
 import { startBackend, type RunningBackend } from '../server/server';
 import { openStore } from '../store/database';
 import { addUser } from '../store/users';
@@ -81,21 +85,8 @@ const PARAMETERS = {
   probabilityCutOff: 0, cycleLength: [2, 30], groupByDate: false, minWeight: 0,
 };
 
-const isFlow = (x: Loose) => typeof x?.max_flow === 'number' && typeof x.steps === 'object' && !Array.isArray(x.steps);
-const SHAPES: Record<string, (data: Loose) => boolean> = {
-  postman: (d) => Object.values(d).every((r: Loose) => typeof r.in === 'number' && typeof r.out === 'number' && typeof r.differencePercentage === 'number'),
-  max_flow: isFlow,
-  time_max_flow: isFlow,
-  postman_max_flow: (d) => Object.values(d).every((row: Loose) => Object.values(row).every(isFlow)),
-  manual_multi_max_flow: (d) => Object.values(d).every((row: Loose) => Object.values(row).every(isFlow)),
-  time_max_flow_auto: (d) => Object.values(d).every((row: Loose) => Object.values(row).every(isFlow)),
-  time_max_flow_manual: (d) => Object.values(d).every((row: Loose) => Object.values(row).every(isFlow)),
-  simple_cycles: (d) => Array.isArray(d) && d.length > 0 && d.every((x: unknown) => typeof x === 'string'),
-  link_prediction: (d) => Array.isArray(d) && d.every((t: Loose) => t.length === 3 && typeof t[0] === 'string' && typeof t[2] === 'number'),
-  betweenness: (d) => Object.values(d).every((x) => typeof x === 'number'),
-  degree: (d) => Object.values(d).every((x) => typeof x === 'number'),
-  closeness: (d) => Object.values(d).every((x) => typeof x === 'number'),
-};
+/** Whether the data fits the result shape the catalogue names for the type. */
+const fitsShape = (type: string, data: unknown) => v.is(RESULT_SHAPES[catalogueRow(type)!.result], data);
 
 /** Every node id a result names. */
 function namedNodes(type: string, data: Loose): Set<string> {
@@ -121,7 +112,9 @@ beforeAll(async () => {
   host = createAnalysisHost({ workers: 2 });
   backend = await startBackend({ port: 0, dir, host, env: {}, refusedLoginDelayMs: 20 });
   const main = await login();
-  expect((await importCsv(main, 'Sprawa', CSV)).type).toBe('project_data');
+  const imported = await importCsv(main, 'Sprawa', CSV);
+  expect(imported.type).toBe('project_data');
+  expect(checkReply('project_data', imported.data)).toMatchObject({ ok: true });
   main.close();
 });
 
@@ -138,7 +131,8 @@ describe('analyses over the protocol', () => {
     await main.request('load_project', { project: 'Sprawa' });
     const reply = await main.request('analyse_graph', { type, layer: 'przelewy', parameters: PARAMETERS });
     expect(reply.type).toBe('analysis_data');
-    expect(SHAPES[type](reply.data), JSON.stringify(reply.data)).toBe(true);
+    expect(fitsShape(type, reply.data), JSON.stringify(reply.data)).toBe(true);
+    expect(checkReply('analysis_data', reply.data)).toMatchObject({ ok: true });
     // Every type has something to find in this case.
     expect(Object.keys(reply.data).length).toBeGreaterThan(0);
     expect(JSON.stringify(reply.data)).not.toMatch(/null|NaN|Infinity/);

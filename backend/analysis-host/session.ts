@@ -1,12 +1,13 @@
 // One connection's analyses: its current graph, and its running cycle search.
-import type { AnalysisResult, GroupFlowResult, ProjectData } from '../../workspace/backend/protocol';
+import { catalogueRow } from '../../common/analysis-catalogue';
+import type { AnalysisResult, GroupFlowResult } from '../../common/protocol';
 import { emptyResult } from '../analysis/empty-result';
 import { mergeGroupFlows } from '../analysis/group-flows';
-import { GROUP_FLOW_TYPES } from '../analysis/run-analysis';
+import { isGroupFlowType } from '../analysis/run-analysis';
 import type { GraphRegistry, HeldGraph } from './graph-registry';
 import type { Task } from './messages';
 import type { WorkerPool } from './pool';
-import type { AnalysisSession } from './types';
+import type { AnalysisSession, ShownGraph } from './types';
 
 /** Sources of one centrality are cut into this many shares per worker, so others get a turn. */
 const SHARES_PER_WORKER = 4;
@@ -19,7 +20,7 @@ let sessions = 0;
 
 export function openSession(getPool: () => WorkerPool, registry: GraphRegistry): AnalysisSession {
   const name = `session-${++sessions}`;
-  let project: ProjectData | null = null;
+  let project: ShownGraph | null = null;
   let graph: HeldGraph | null = null;
   let cycle: { key: string; worker: number } | null = null;
   let cycleCount = 0;
@@ -71,8 +72,8 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
       const on = graph;
       if (closed || !on || typeof layer !== 'string' || !on.layer(layer)) return emptyResult(type);
       if ((type === 'betweenness' || type === 'closeness') && on.nodes().ids.length >= SHARED_FROM_NODES) return sharded(on, type, layer);
-      if (GROUP_FLOW_TYPES.has(type)) return groupFlow(on, type, layer, parameters);
-      if (type === 'simple_cycles') {
+      if (isGroupFlowType(type)) return groupFlow(on, type, layer, parameters);
+      if (catalogueRow(type)?.result === 'cycle') {
         const key = `${name}/${++cycleCount}`;
         const worker = getPool().pickWorker();
         cycle = { key, worker };
@@ -83,12 +84,12 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
       }
       const layers = [layer];
       const second = parameters !== null && typeof parameters === 'object' ? (parameters as Record<string, unknown>).outputLayer : undefined;
-      if (type === 'postman' && typeof second === 'string' && second !== '' && second !== layer) layers.push(second);
+      if (catalogueRow(type)?.result === 'postman' && typeof second === 'string' && second !== '' && second !== layer) layers.push(second);
       return run<AnalysisResult>(on, layers, { op: 'run', type, layer, parameters });
     },
 
     async next(type) {
-      if (closed || type !== 'simple_cycles' || !cycle) return [];
+      if (closed || catalogueRow(type)?.result !== 'cycle' || !cycle) return [];
       const { key, worker } = cycle;
       const value = await run<string[]>(null, [], { op: 'cycleNext', key }, worker);
       if (value.length === 0 && cycle?.key === key) cycle = null;

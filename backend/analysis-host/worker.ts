@@ -77,6 +77,9 @@ function perform(graphId: number, task: Task): { value: unknown; transfer?: Arra
   }
 }
 
+/** Tasks whose result goes out to the window unchanged (JSON-safe already). */
+const SENT_AS_IS = new Set<Task['op']>(['run', 'betweennessResult', 'closenessResult', 'cycleStart', 'cycleNext']);
+
 const port = parentPort;
 if (!port) throw new Error('the analysis worker runs only as a worker thread');
 port.on('message', (message: ToWorker) => {
@@ -95,7 +98,9 @@ port.on('message', (message: ToWorker) => {
       let transfer: ArrayBuffer[] | undefined;
       try {
         const done = perform(message.graphId, message.task);
-        reply = { taskId: message.taskId, ok: true, value: done.value };
+        // A result map of many nodes is much quicker to read from JSON text than from a copied
+        // object, and the server's thread is the one that reads it.
+        reply = SENT_AS_IS.has(message.task.op) ? { taskId: message.taskId, ok: true, json: JSON.stringify(done.value) } : { taskId: message.taskId, ok: true, value: done.value };
         transfer = done.transfer;
       } catch (error) {
         reply = { taskId: message.taskId, ok: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) };

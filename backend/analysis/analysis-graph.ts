@@ -1,5 +1,5 @@
 // The graph one connection analyses: its nodes, and each layer built on first use.
-import type { ProjectData } from '../../workspace/backend/protocol';
+import type { ProjectData } from '../../common/protocol';
 import { buildLayerGraph, type LayerGraph } from './graph';
 import { graphNodes, layerData, nodeIndex, type GraphNodes, type LayerData } from './layer-data';
 

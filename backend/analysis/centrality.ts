@@ -1,7 +1,7 @@
 // Betweenness (weighted, Brandes with Dijkstra), closeness (unweighted, Wasserman-Faust)
 // and degree, with the values networkx gives. Sources can be split into strided shares
 // so several workers each take one and the partial sums are added.
-import type { CentralityResult } from '../../workspace/backend/protocol';
+import type { CentralityResult } from '../../common/protocol';
 import { touchedNodes, type LayerGraph } from './graph';
 
 export interface Share {

@@ -1,11 +1,7 @@
 // The empty result of each analysis type's shape: what an impossible case or bad input answers.
-import type { AnalysisResult } from '../../workspace/backend/protocol';
-
-const EMPTY_LIST_TYPES = new Set(['simple_cycles', 'link_prediction']);
-const SINGLE_FLOW_TYPES = new Set(['max_flow', 'time_max_flow']);
+import { catalogueRow, emptyResultOf } from '../../common/analysis-catalogue';
+import type { AnalysisResult } from '../../common/protocol';
 
 export function emptyResult(type: string): AnalysisResult {
-  if (EMPTY_LIST_TYPES.has(type)) return [];
-  if (SINGLE_FLOW_TYPES.has(type)) return { max_flow: 0, steps: Object.create(null) };
-  return Object.create(null);
+  return emptyResultOf(catalogueRow(type)?.result) as AnalysisResult;
 }

@@ -1,5 +1,5 @@
 // Turning arc flows into the `steps` map: flow cycles cancelled, only positive flows kept.
-import type { FlowMap } from '../../workspace/backend/protocol';
+import type { FlowMap } from '../../common/protocol';
 
 /**
  * Removes every flow cycle from the arcs (tail, head, flow) in place. The value from a

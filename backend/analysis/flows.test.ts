@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SingleFlowResult } from '../../workspace/backend/protocol';
+import type { SingleFlowResult } from '../../common/protocol';
 import { projectGraph } from './analysis-graph';
 import { expectValidFlow } from './fixtures/flow-checks';
 import { project, referenceProject, type EdgeRow, type ReferenceGraph } from './fixtures/projects';

@@ -1,6 +1,6 @@
 // Maximum flows over the layer's bundles, and the time-respecting variant over a
 // time-expanded network of the dated records.
-import type { SingleFlowResult } from '../../workspace/backend/protocol';
+import type { SingleFlowResult } from '../../common/protocol';
 import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, type FlowNetwork, type FlowScratch } from './dinic';
 import { cancelFlowCycles, mergeArcs, stepsMap } from './flow-steps';
 import type { LayerGraph } from './graph';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GroupFlowResult } from '../../workspace/backend/protocol';
+import type { GroupFlowResult } from '../../common/protocol';
 import { projectGraph } from './analysis-graph';
 import { expectValidFlow } from './fixtures/flow-checks';
 import { project, type EdgeRow } from './fixtures/projects';

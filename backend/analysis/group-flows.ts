@@ -1,5 +1,5 @@
 // Flows between the members of a group, paired by how their sums match.
-import type { GroupFlowResult, NodePairingType } from '../../workspace/backend/protocol';
+import type { GroupFlowResult, NodePairingType } from '../../common/protocol';
 import { runFlow, type PreparedFlow } from './flows';
 import type { LayerGraph } from './graph';
 

@@ -1,6 +1,6 @@
 // The compact form of one layer that travels to the workers: node ids interned once per
 // graph, records as parallel typed arrays (copied, not re-parsed, by postMessage).
-import type { ProjectData } from '../../workspace/backend/protocol';
+import type { ProjectData } from '../../common/protocol';
 import { readRecordTime } from './dates';
 
 export interface GraphNodes {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LinkPredictionResult } from '../../workspace/backend/protocol';
+import type { LinkPredictionResult } from '../../common/protocol';
 import { projectGraph } from './analysis-graph';
 import { project, referenceProject, type EdgeRow, type ReferenceGraph } from './fixtures/projects';
 import reference from './fixtures/reference.json';

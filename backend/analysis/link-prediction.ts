@@ -1,6 +1,6 @@
 // Links likely to exist between important nodes: the Jaccard coefficient of their
 // neighbour sets, with edge direction ignored.
-import type { LinkPredictionResult } from '../../workspace/backend/protocol';
+import type { LinkPredictionResult } from '../../common/protocol';
 import type { LayerGraph } from './graph';
 
 export interface LinkOptions {

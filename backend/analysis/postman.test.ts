@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PostmanResult } from '../../workspace/backend/protocol';
+import type { PostmanResult } from '../../common/protocol';
 import { projectGraph } from './analysis-graph';
 import { project, type EdgeRow } from './fixtures/projects';
 import { runAnalysis } from './run-analysis';

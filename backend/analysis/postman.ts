@@ -1,5 +1,5 @@
 // Nodes that pass money on: incoming and outgoing sums that nearly balance.
-import type { PostmanRecord, PostmanResult } from '../../workspace/backend/protocol';
+import type { PostmanRecord, PostmanResult } from '../../common/protocol';
 import type { LayerData } from './layer-data';
 
 export interface PostmanOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANALYSIS_TYPE_KEYS, type AnalysisType } from '../../workspace/backend/protocol';
+import { ANALYSIS_TYPE_KEYS, type AnalysisType } from '../../common/protocol';
 import { projectGraph } from './analysis-graph';
 import { project, type EdgeRow } from './fixtures/projects';
 import { readParameters, DEFAULTS } from './parameters';

@@ -1,5 +1,6 @@
 // One analysis request on one graph: the result in the shape of its type.
-import type { AnalysisResult, GroupFlowResult } from '../../workspace/backend/protocol';
+import { catalogueRow, defaultParameters } from '../../common/analysis-catalogue';
+import type { AnalysisResult, GroupFlowResult } from '../../common/protocol';
 import type { AnalysisGraph } from './analysis-graph';
 import { betweennessPart, betweennessResult, closenessPart, closenessResult, degree, WHOLE } from './centrality';
 import { simpleCycles } from './cycles';
@@ -11,14 +12,23 @@ import { linkPrediction } from './link-prediction';
 import { readParameters, type Parameters } from './parameters';
 import { postman, postmanFigures } from './postman';
 
-/** The manual group flows have no tolerance control: a value left by another type must not count. */
-export const MANUAL_PAIRING_TOLERANCE = 0.15;
-
-const TIME_TYPES = new Set(['time_max_flow', 'time_max_flow_auto', 'time_max_flow_manual']);
-export const GROUP_FLOW_TYPES = new Set(['postman_max_flow', 'manual_multi_max_flow', 'time_max_flow_auto', 'time_max_flow_manual']);
+/**
+ * The manual group flows have no tolerance control: a value left by another type must not
+ * count, so they pair as an untouched automatic group flow does.
+ */
+export const MANUAL_PAIRING_TOLERANCE = defaultParameters('postman_max_flow').tolerance!;
 
 export function isTimeType(type: string): boolean {
-  return TIME_TYPES.has(type);
+  return catalogueRow(type)?.timeVariant === true;
+}
+
+export function isGroupFlowType(type: string): boolean {
+  return catalogueRow(type)?.result === 'group_flow';
+}
+
+/** The automatic group flows choose their own members, so they are sent no `important`. */
+function isAutomaticGroupFlow(type: string): boolean {
+  return isGroupFlowType(type) && catalogueRow(type)?.sendsImportant === false;
 }
 
 function known(graph: AnalysisGraph, id: string | null): number {
@@ -44,7 +54,7 @@ export function prepareFlow(layer: LayerGraph, type: string, params: Parameters)
 
 /** The ordered member pairs of a group flow, flattened [a0, b0, a1, b1, ...]. */
 export function groupFlowPairs(graph: AnalysisGraph, layer: LayerGraph, type: string, params: Parameters): Int32Array {
-  const automatic = type === 'postman_max_flow' || type === 'time_max_flow_auto';
+  const automatic = isAutomaticGroupFlow(type);
   let members: GroupMembers;
   let tolerance: number;
   if (automatic) {
@@ -70,41 +80,39 @@ export function runAnalysis(graph: AnalysisGraph, type: string, layerName: strin
   const layer = typeof layerName === 'string' ? graph.layer(layerName) : null;
   if (!layer) return emptyResult(type);
   const params = readParameters(rawParameters);
-  switch (type) {
+  switch (catalogueRow(type)?.result) {
     case 'postman': {
       const other = params.outputLayer !== '' ? (graph.layer(params.outputLayer)?.records ?? emptyRecords()) : null;
       return postman(layer.ids, layer.records, params, other);
     }
-    case 'max_flow':
-    case 'time_max_flow': {
+    case 'single_flow': {
       const s = known(graph, params.source);
       const t = known(graph, params.destination);
       if (s < 0 || t < 0 || s === t) return emptyResult(type);
       return runFlow(layer, prepareFlow(layer, type, params), s, t);
     }
-    case 'postman_max_flow':
-    case 'manual_multi_max_flow':
-    case 'time_max_flow_auto':
-    case 'time_max_flow_manual': {
+    case 'group_flow': {
       const pairs = groupFlowPairs(graph, layer, type, params);
       if (pairs.length === 0) return Object.create(null) as GroupFlowResult;
       return groupFlows(layer, prepareFlow(layer, type, params), pairs);
     }
-    case 'simple_cycles':
+    case 'cycle':
       return simpleCycles(layer, params.cycleLength[0], params.cycleLength[1]).next().value ?? [];
     case 'link_prediction': {
       const important = params.important.map((id) => known(graph, id)).filter((v) => v >= 0);
       return linkPrediction(layer, important, params);
     }
-    case 'betweenness':
-      return betweennessResult(layer, betweennessPart(layer, WHOLE));
-    case 'closeness':
-      return closenessResult(layer, closenessPart(layer, WHOLE));
-    case 'degree':
-      return degree(layer);
+    case 'centrality':
+      return centrality(layer, type);
     default:
       return emptyResult(type);
   }
+}
+
+function centrality(layer: LayerGraph, type: string): AnalysisResult {
+  if (type === 'betweenness') return betweennessResult(layer, betweennessPart(layer, WHOLE));
+  if (type === 'closeness') return closenessResult(layer, closenessPart(layer, WHOLE));
+  return degree(layer);
 }
 
 /** The cycle search a connection keeps between requests; null without such a layer. */

@@ -1,4 +1,8 @@
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { MAX_RECORD_BYTES } from '../../node-shared/csv-file';
 import { startTestBackend, type Client, type TestBackend } from '../testing/test-backend';
 
 // Date-times without a zone are read in the backend's zone; the workers inherit it.
@@ -156,6 +160,8 @@ describe('refusing a file', () => {
     ['a wrong field count', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;1\n', 3],
     ['no destination identifier', 'from;to;amount;day\nA;B;1;2024-01-01\n\nA; ;1;2024-01-01\n', 4],
     ['a weight that is no number', 'from;to;amount;day\r\nA;B;1;2024-01-01\r\nA;B;12abc;2024-01-01\r\n', 3],
+    ['a weight too large to be finite', `from;to;amount;day\nA;B;1;2024-01-01\nA;B;${'9'.repeat(400)};2024-01-01\n`, 3],
+    ['a quoted weight holding a line break', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;"1\n2";2024-01-01\n', 3],
     ['a date that is no date', 'from;to;amount;day\nA;B;1;2024-01-01\nA;B;1;2024-02-30\n', 3],
     ['a bad record after one spanning lines', 'from;to;amount;day\n"A\n\nA";B;1;2024-01-01\nA;B;x;2024-01-01\n', 5],
     ['a quote left open', 'from;to;amount;day\nA;B;1;2024-01-01\n"A;B;1;2024-01-01\n', 3],
@@ -173,11 +179,32 @@ describe('refusing a file', () => {
     ['a file that does not exist', 'x', { filename: '/nonexistent/file.csv' }],
     ['an empty file', '', {}],
     ['a header without rows', 'from;to;amount;day\n\n', {}],
+    ['a project name holding a lone surrogate', 'from;to;amount;day\nA;B;1;2024-01-01\n', { project: 'Zły \ud800' }],
   ])('refuses %s without a line', async (_name, csv, overrides) => {
     const before = await listed();
     const r = await client.request('load_csv_data', { ...request(csv), ...overrides });
     expect(r).toEqual({ type: 'import_error', data: {} });
     expect(await listed()).toEqual(before);
+  });
+
+  it.each([
+    ['a folder', () => tb.dir],
+    ['a FIFO', () => {
+      const fifo = join(tb.dir, `fifo-${++fileNo}.csv`);
+      execFileSync('mkfifo', [fifo]);
+      return fifo;
+    }],
+    ['a device that never ends', () => '/dev/zero'],
+  ])('refuses %s at once, and the next import still lands', async (_name, path) => {
+    const before = await listed();
+    expect(await client.request('load_csv_data', { ...request(''), filename: path() })).toEqual({ type: 'import_error', data: {} });
+    expect(await listed()).toEqual(before);
+    expect((await client.request('load_csv_data', request('from;to;amount;day\nA;B;1;2024-01-01\n'))).type).toBe('project_data');
+  });
+
+  it('refuses a record longer than the longest one read, naming the line it starts on', async () => {
+    const csv = `from;to;amount;day;note\nA;B;1;2024-01-01;\nA;B;1;2024-01-01;${'x'.repeat(MAX_RECORD_BYTES)}\n`;
+    expect(await client.request('load_csv_data', request(csv))).toEqual({ type: 'import_error', data: { line: 3 } });
   });
 
   it('refuses a name a stored project already has, compared exactly, and keeps the stored one', async () => {
@@ -233,5 +260,34 @@ describe('adding a layer', () => {
     } finally {
       await fresh.stop();
     }
+  });
+});
+
+describe('the sample files of the quick start', () => {
+  const sample = (name: string) => resolve(import.meta.dirname, '..', '..', 'samples', name);
+
+  it('import as the tour fills the form: a project of transfers, then the calls as a second layer', async () => {
+    const transfers = await client.request('load_csv_data', {
+      ...request(''),
+      filename: sample('transfers.csv'),
+      project: 'Przyklad',
+      mapping: { source_node_id: ['from_id'], source_node_label: ['from_name'], destination_node_id: ['to_id'], destination_node_label: ['to_name'], weight: 'amount', date: 'date' },
+    });
+    expect(transfers.type).toBe('project_data');
+    expect(transfers.data.nodes).toHaveLength(8);
+    expect(transfers.data.nodes.find((n: { id: string }) => n.id === 'K-05').name).toBe('Firma Beta S.A.');
+    expect(transfers.data.stats).toEqual({ min_date: '2024-03-01', max_date: '2024-03-18', min_weight: 250, max_weight: 12500 });
+
+    const calls = await client.request('load_csv_data', {
+      ...request(''),
+      filename: sample('calls.csv'),
+      project: '',
+      relationship: 'telefony',
+      mapping: { source_node_id: ['from_id'], destination_node_id: ['to_id'] },
+    });
+    expect(calls.type).toBe('project_data');
+    expect(Object.keys(calls.data.layers)).toEqual(['przelewy', 'telefony']);
+    // The calls join the accounts already there.
+    expect(calls.data.nodes).toHaveLength(8);
   });
 });

@@ -1,12 +1,12 @@
 // Importing a CSV file into the store as a new project or a new layer, all or nothing.
-import { open, stat } from 'node:fs/promises';
 import { Worker } from 'node:worker_threads';
+import { openRegularFile, type CsvEncoding } from '../../node-shared/csv-file';
 import type { Db } from '../store/database';
-import type { StatsRecord } from '../../workspace/backend/protocol';
-import { largestBundleSum } from '../store/project-json';
+import type { StatsRecord } from '../../common/protocol';
+import { MAX_REPLY_CHARS, largestBundleSum, replyLength } from '../store/project-json';
 import { projectExists, projectIdByName } from '../store/projects';
 import type { ReaderMessage } from './csv-reader-worker';
-import { LineError, readCsvRows, type RowBatch } from './csv-rows';
+import { LineError, NotUtf8, readCsvRows, type RowBatch } from './csv-rows';
 import type { ImportRequest } from './import-request';
 
 export type ImportOutcome =
@@ -19,6 +19,8 @@ export const PIPELINE_MIN_BYTES = 2 * 2 ** 20;
 
 export interface ImportOptions {
   pipelineMinBytes?: number;
+  /** The longest `project_data` reply a window can take. */
+  maxReplyChars?: number;
 }
 
 interface Target {
@@ -123,8 +125,8 @@ function edgeWriter(db: Db, target: Target): { write(batch: RowBatch): void; fin
 }
 
 /** Reads on a second thread; this one writes each batch as it comes. */
-function readOnWorker(request: ImportRequest, write: (batch: RowBatch) => void): Promise<number> {
-  const worker = new Worker(new URL('./csv-reader-worker-boot.mjs', import.meta.url), { workerData: { request } });
+function readOnWorker(request: ImportRequest, write: (batch: RowBatch) => void, encoding: CsvEncoding | undefined): Promise<number> {
+  const worker = new Worker(new URL('./csv-reader-worker-boot.mjs', import.meta.url), { workerData: { request, encoding } });
   return new Promise<number>((resolve, reject) => {
     let settled = false;
     const settle = (fn: () => void) => {
@@ -144,6 +146,7 @@ function readOnWorker(request: ImportRequest, write: (batch: RowBatch) => void):
         }
         worker.postMessage('more');
       } else if (m.kind === 'done') settle(() => resolve(m.rows));
+      else if (m.kind === 'not-utf8') settle(() => reject(new NotUtf8()));
       else settle(() => reject(m.internal ? new Error(m.reason) : new LineError(m.reason, m.line)));
     });
     worker.on('error', (err) => settle(() => reject(err)));
@@ -158,25 +161,38 @@ function readOnWorker(request: ImportRequest, write: (batch: RowBatch) => void):
 export async function importCsv(db: Db, request: ImportRequest, currentProjectId: number | null, options: ImportOptions = {}): Promise<ImportOutcome> {
   let size: number;
   try {
-    await (await open(request.filename, 'r')).close();
-    size = (await stat(request.filename)).size;
+    // Only a regular file: a FIFO or a device may never end, and would hold the write lock.
+    const handle = await openRegularFile(request.filename);
+    size = (await handle.stat()).size;
+    await handle.close();
   } catch (err) {
     return { ok: false, reason: `the file cannot be opened: ${(err as Error).message}` };
   }
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    const target = createTarget(db, request, currentProjectId);
-    const writer = edgeWriter(db, target);
-    const write = (batch: RowBatch) => writer.write(batch);
-    const rows = size >= (options.pipelineMinBytes ?? PIPELINE_MIN_BYTES) ? await readOnWorker(request, write) : await readCsvRows(request, write);
-    if (rows === 0) throw new LineError('the file has no data rows');
-    const stats = writer.finish();
-    db.prepare('UPDATE layers SET stats = ? WHERE id = ?').run(JSON.stringify(stats), target.layerId);
-    db.exec('COMMIT');
-    return { ok: true, projectId: target.projectId };
-  } catch (err) {
-    db.exec('ROLLBACK');
-    if (err instanceof LineError) return { ok: false, reason: err.message, line: err.line };
-    throw err;
+  // Undecided: UTF-8 unless the file proves otherwise, then once more as Windows-1250.
+  let encoding: CsvEncoding | undefined;
+  for (;;) {
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      const target = createTarget(db, request, currentProjectId);
+      const writer = edgeWriter(db, target);
+      const write = (batch: RowBatch) => writer.write(batch);
+      const rows =
+        size >= (options.pipelineMinBytes ?? PIPELINE_MIN_BYTES) ? await readOnWorker(request, write, encoding) : await readCsvRows(request, write, encoding);
+      if (rows === 0) throw new LineError('the file has no data rows');
+      const stats = writer.finish();
+      db.prepare('UPDATE layers SET stats = ? WHERE id = ?').run(JSON.stringify(stats), target.layerId);
+      // Stored, the project could never be opened: no window could take its reply.
+      if (replyLength(db, target.projectId) > (options.maxReplyChars ?? MAX_REPLY_CHARS)) throw new LineError('the project would be too large to open');
+      db.exec('COMMIT');
+      return { ok: true, projectId: target.projectId };
+    } catch (err) {
+      db.exec('ROLLBACK');
+      if (err instanceof NotUtf8 && encoding === undefined) {
+        encoding = 'windows-1250';
+        continue;
+      }
+      if (err instanceof LineError) return { ok: false, reason: err.message, line: err.line };
+      throw err;
+    }
   }
 }

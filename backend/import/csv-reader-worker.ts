@@ -2,11 +2,13 @@
 // them. Batches go out as long as the writer has granted room for them.
 import { parentPort, workerData } from 'node:worker_threads';
 import type { ImportRequest } from './import-request';
-import { LineError, readCsvRows, type RowBatch } from './csv-rows';
+import type { CsvEncoding } from '../../node-shared/csv-file';
+import { LineError, NotUtf8, readCsvRows, type RowBatch } from './csv-rows';
 
 export type ReaderMessage =
   | { kind: 'batch'; batch: RowBatch }
   | { kind: 'done'; rows: number }
+  | { kind: 'not-utf8' }
   | { kind: 'failed'; reason: string; line?: number; internal: boolean };
 
 /** Batches the reader may send ahead of the writer. */
@@ -25,14 +27,17 @@ port.on('message', (m: 'more') => {
 
 const send = (m: ReaderMessage) => port.postMessage(m);
 
-readCsvRows((workerData as { request: ImportRequest }).request, async (batch) => {
+const { request, encoding } = workerData as { request: ImportRequest; encoding?: CsvEncoding };
+readCsvRows(request, async (batch) => {
   while (credit === 0) await new Promise<void>((resolve) => (wake = resolve));
   credit--;
   send({ kind: 'batch', batch });
-}).then(
+}, encoding).then(
   (rows) => send({ kind: 'done', rows }),
   (err: unknown) =>
-    err instanceof LineError
+    err instanceof NotUtf8
+      ? send({ kind: 'not-utf8' })
+      : err instanceof LineError
       ? send({ kind: 'failed', reason: err.message, line: err.line, internal: false })
       : send({ kind: 'failed', reason: err instanceof Error ? err.stack ?? err.message : String(err), internal: true }),
 );

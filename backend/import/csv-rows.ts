@@ -1,8 +1,9 @@
 // Reading a CSV file into checked rows, batch by batch, without touching the store: this part
 // can run on its own thread while another one writes the rows.
 import { parse } from 'csv-parse';
-import { createReadStream } from 'node:fs';
-import type { ColumnMapping } from '../../workspace/backend/protocol';
+import { Transform } from 'node:stream';
+import { MAX_RECORD_BYTES, NotRegularFile, Utf8Check, openRegularFile, type CsvEncoding } from '../../node-shared/csv-file';
+import type { ColumnMapping } from '../../common/protocol';
 import { parameterColumns } from '../project/members';
 import { dateDay, dateWireText, parseDate } from './dates';
 import type { ImportRequest } from './import-request';
@@ -16,6 +17,42 @@ export class LineError extends Error {
   constructor(message: string, readonly line?: number) {
     super(message);
   }
+}
+
+/**
+ * The file turned out not to be UTF-8 after text that reads differently in Windows-1250 went by:
+ * the import starts over in Windows-1250.
+ */
+export class NotUtf8 extends Error {
+  constructor() {
+    super('the file is not UTF-8');
+  }
+}
+
+/**
+ * Hands the parser UTF-8. A file is passed through as long as it is valid UTF-8; at the first
+ * invalid sequence it is decoded as Windows-1250 from there on when all before was ASCII (which
+ * reads the same in both), else the reading fails with NotUtf8.
+ */
+function utf8Bytes(encoding: CsvEncoding | undefined): Transform {
+  const check = encoding === undefined ? new Utf8Check() : null;
+  let decoder = encoding === 'windows-1250' ? new TextDecoder('windows-1250') : null;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (check !== null && decoder === null) {
+        if (check.push(chunk)) return done(null, chunk);
+        if (check.sawNonAscii) return done(new NotUtf8());
+        decoder = new TextDecoder('windows-1250');
+      }
+      done(null, decoder ? Buffer.from(decoder.decode(chunk, { stream: true }), 'utf8') : chunk);
+    },
+    flush(done) {
+      if (decoder) return done(null, Buffer.from(decoder.decode(), 'utf8'));
+      // A sequence cut off at the end of the file: what came before was not all ASCII.
+      if (check !== null && !check.end()) return done(new NotUtf8());
+      done();
+    },
+  });
 }
 
 /** Checked rows, one entry per row in each list. */
@@ -153,10 +190,20 @@ function addRow(batch: RowBatch, record: string[], c: Columns, line: number, def
 /**
  * Streams the file through the parser and hands over full batches; waits for the sink before
  * reading on, so memory stays flat however large the file is. Resolves with the row count.
+ * Without an `encoding` the file is UTF-8 unless it proves otherwise (see utf8Bytes).
  */
-export function readCsvRows(request: ImportRequest, sink: (batch: RowBatch) => void | Promise<void>): Promise<number> {
-  const stream = createReadStream(request.filename);
+export async function readCsvRows(request: ImportRequest, sink: (batch: RowBatch) => void | Promise<void>, encoding?: CsvEncoding): Promise<number> {
+  let handle;
+  try {
+    handle = await openRegularFile(request.filename);
+  } catch (err) {
+    if (err instanceof NotRegularFile) throw new LineError(err.message);
+    throw new LineError(`the file cannot be opened: ${(err as Error).message}`);
+  }
+  const stream = handle.createReadStream();
+  const decoding = utf8Bytes(encoding);
   const parser = parse({
+    max_record_size: MAX_RECORD_BYTES,
     delimiter: request.separator,
     bom: true,
     relax_quotes: true,
@@ -175,8 +222,10 @@ export function readCsvRows(request: ImportRequest, sink: (batch: RowBatch) => v
     const fail = (err: unknown) => {
       if (failed) return;
       failed = true;
-      stream.unpipe(parser);
+      stream.unpipe(decoding);
+      decoding.unpipe(parser);
       stream.destroy();
+      decoding.destroy();
       parser.destroy();
       reject(err);
     };
@@ -213,6 +262,7 @@ export function readCsvRows(request: ImportRequest, sink: (batch: RowBatch) => v
     };
     parser.on('readable', () => void drain());
     parser.on('error', (err) => fail(new LineError(`the file cannot be parsed: ${err.message}`, lastLine + 1)));
+    decoding.on('error', (err) => fail(err));
     stream.on('error', (err) => fail(new LineError(`the file cannot be read: ${err.message}`)));
     parser.on('end', () => {
       void (async () => {
@@ -227,6 +277,6 @@ export function readCsvRows(request: ImportRequest, sink: (batch: RowBatch) => v
         resolve(rows);
       })();
     });
-    stream.pipe(parser);
+    stream.pipe(decoding).pipe(parser);
   });
 }

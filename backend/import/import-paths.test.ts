@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Db } from '../store/database';
 import { listProjects, readProject } from '../store/projects';
 import { importCsv } from './csv-import';
+import { replyLength } from '../store/project-json';
 import { BATCH_ROWS } from './csv-rows';
 import { readImportRequest } from './import-request';
 
@@ -71,5 +72,56 @@ describe.each(PATHS)('an import read %s', (_name, pipelineMinBytes) => {
     const multiLineBefore = Math.max(0, Math.ceil((at - 500) / 1000));
     expect(outcome).toEqual({ ok: false, reason: expect.any(String), line: at + 2 + 2 * multiLineBefore });
     expect(listProjects(db)).toEqual(before);
+  });
+});
+
+describe.each(PATHS)('the encoding of a file read %s', (_name, pipelineMinBytes) => {
+  const cp1250 = (text: string) => Buffer.from(text.replace(/Ż/g, '\xaf').replace(/Ł/g, '\xa3').replace(/ź/g, '\x9f').replace(/ó/g, '\xf3').replace(/ł/g, '\xb3'), 'latin1');
+  const filler = Array.from({ length: 20_000 }, (_, i) => `A${i % 10};B\n`).join('');
+
+  function importBytes(bytes: Buffer, from: string) {
+    const path = join(dir, `enc${++n}.csv`);
+    writeFileSync(path, bytes);
+    return importCsv(db, readImportRequest({
+      filename: path, project: `e${n}`, relationship: 'r', separator: ';', mapping: { source_node_id: [from], destination_node_id: ['cel'] },
+    }), null, { pipelineMinBytes });
+  }
+
+  it.each([
+    ['UTF-8', Buffer.from('źródło;cel\nŻak;Łak\nŁak;Żak\n'), 'źródło', ['Żak', 'Łak'], 2],
+    ['Windows-1250', cp1250('źródło;cel\nŻak;Łak\nŁak;Żak\n'), 'źródło', ['Żak', 'Łak'], 2],
+    // Valid UTF-8 until a Windows-1250 byte in a later chunk: the whole file is Windows-1250.
+    ['Windows-1250 that looks like UTF-8 at first', Buffer.concat([Buffer.from('od;cel\n\xc5\xbbak;B\n', 'latin1'), Buffer.from(filler), cp1250('Żak;B\n')]), 'od',
+      ['Ĺ»ak', 'B', ...Array.from({ length: 10 }, (_, i) => `A${i}`), 'Żak'], 20_002],
+  ])('reads %s, keeping distinct letters apart', async (_encoding, bytes, from, nodes, edges) => {
+    const outcome = await importBytes(bytes, from);
+    expect(outcome).toMatchObject({ ok: true });
+    const stored = readProject(db, (outcome as { projectId: number }).projectId)!;
+    expect(stored.nodes.map((node) => node.key)).toEqual(nodes);
+    expect(stored.edges).toHaveLength(edges);
+  });
+});
+
+describe('a project too large for a window to open', () => {
+  function importWithin(maxReplyChars: number, project: string, currentProjectId: number | null = null) {
+    const path = join(dir, `big${++n}.csv`);
+    writeFileSync(path, 'from;to\nA;B\nB;C\n');
+    return importCsv(db, readImportRequest({
+      filename: path, project, relationship: `r${n}`, separator: ';', mapping: { source_node_id: ['from'], destination_node_id: ['to'] },
+    }), currentProjectId, { maxReplyChars });
+  }
+
+  it('is refused before anything is stored, as a new project or as a layer', async () => {
+    const before = listProjects(db);
+    expect(await importWithin(100, 'za duży')).toEqual({ ok: false, reason: expect.stringMatching(/too large/) });
+    expect(listProjects(db)).toEqual(before);
+
+    const made = await importWithin(Infinity, 'rośnie');
+    const projectId = (made as { projectId: number }).projectId;
+    const length = replyLength(db, projectId);
+    expect(await importWithin(length, '', projectId)).toEqual({ ok: false, reason: expect.stringMatching(/too large/) });
+    expect(readProject(db, projectId)!.layers).toHaveLength(1);
+    expect(replyLength(db, projectId)).toBe(length);
+    expect(await importWithin(length * 2, '', projectId)).toMatchObject({ ok: true });
   });
 });

@@ -23,7 +23,7 @@ describe('parseWeight', () => {
     expect(parseWeight(text)).toBeNull();
   });
 
-  it.each(['abc', '12a', '1,2,3', '1.2.3', '1.234,5,6', '--3', '3-', '+3', '1e5', 'Infinity', ',', '-'])(
+  it.each(['abc', '12a', '1,2,3', '1.2.3', '1.234,5,6', '--3', '3-', '+3', '1e5', 'Infinity', ',', '-', '9'.repeat(400), `-${'9'.repeat(400)}`, '1\n2', '1\r\n2', '1 000\r'])(
     'refuses %j',
     (text) => {
       expect(parseWeight(text)).toBeNaN();

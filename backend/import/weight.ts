@@ -1,13 +1,16 @@
 // Amounts as analysts' files write them: "1234,56", "1 000,50", "1.234,56", "12.5", "-3".
 
 const BLANKS = /[\s\u00a0\u202f\u2009]/g;
+// Blanks group digits; a line break inside a quoted cell does not ("1⏎2" is no 12).
+const LINE_BREAK = /[\n\r\v\f\u2028\u2029]/;
 const SIMPLE = /^-?\d+(?:[.,]\d+)?$/;
 const PLAIN = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** The number of a weight cell, null for an empty cell, NaN for a cell that is no amount. */
 export function parseWeight(text: string): number | null {
   // Most cells are a plain amount with at most one mark: read those without rewriting them.
-  if (SIMPLE.test(text)) return Number(text.indexOf(',') >= 0 ? text.replace(',', '.') : text);
+  if (SIMPLE.test(text)) return finite(Number(text.indexOf(',') >= 0 ? text.replace(',', '.') : text));
+  if (LINE_BREAK.test(text)) return NaN;
   let t = text.replace(BLANKS, '');
   if (t === '') return null;
   const lastDot = t.lastIndexOf('.');
@@ -25,6 +28,10 @@ export function parseWeight(text: string): number | null {
     return NaN;
   }
   if (!PLAIN.test(t)) return NaN;
-  const value = Number(t);
+  return finite(Number(t));
+}
+
+/** Hundreds of digits read as Infinity, which no analysis or reply can carry. */
+function finite(value: number): number {
   return Number.isFinite(value) ? value : NaN;
 }

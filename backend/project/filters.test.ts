@@ -71,6 +71,7 @@ describe('applyFilters', () => {
 
   it.each([
     ['a date that is no date', { date: ['soon', null] }],
+    ['a date bound beyond any date', { date: [null, 1e308] }],
     ['a weight that is no number', { weight: ['5', null] }],
     ['ids that are no list', { edgeIds: 5 }],
     ['a sum flag that is no boolean', { shouldFilterBySum: 'yes' }],

@@ -1,5 +1,6 @@
 // Cutting a project down by the filters of the filter panel and the graph data table.
-import type { WireFilters } from '../../workspace/backend/protocol';
+import * as v from 'valibot';
+import { check, WireFiltersSchema } from '../../common/messages';
 import { parseWindowDay } from '../import/dates';
 import type { Cut, StoredEdge, StoredProject } from './stored';
 
@@ -16,52 +17,39 @@ export interface ProjectFilters {
 
 export class FilterError extends Error {}
 
-function pair(value: unknown, name: string): [unknown, unknown] {
-  if (value === undefined || value === null) return [null, null];
-  if (!Array.isArray(value) || value.length > 2) throw new FilterError(`filters.${name} is not a pair`);
-  return [value[0] ?? null, value[1] ?? null];
-}
+type CheckedFilters = v.InferOutput<typeof WireFiltersSchema>;
 
-function day(value: unknown): string | null {
+function day(value: string | number | null): string | null {
   if (value === null) return null;
-  const read = typeof value === 'string' ? parseWindowDay(value) : typeof value === 'number' ? parseWindowDay(new Date(value).toISOString()) : null;
+  const read = parseWindowDay(typeof value === 'string' ? value : new Date(value).toISOString());
   if (read === null) throw new FilterError('filters.date holds a value that is no date');
   return read;
 }
 
-function bound(value: unknown): number | null {
-  if (value === null) return null;
-  if (typeof value !== 'number' || Number.isNaN(value)) throw new FilterError('filters.weight holds a value that is no number');
-  return value;
+function idSet(ids: ReadonlyArray<string | number | null>): Set<string> {
+  const out = new Set<string>();
+  for (const id of ids) if (id !== null) out.add(String(id));
+  return out;
 }
 
-function ids(value: unknown, name: string): Set<string> {
-  if (value === undefined || value === null) return new Set();
-  if (!Array.isArray(value)) throw new FilterError(`filters.${name} is not a list`);
-  const out = new Set<string>();
-  for (const v of value) if (typeof v === 'string' || typeof v === 'number') out.add(String(v));
-  return out;
+/** The filters of a request that passed its check, read into days and identifier sets. */
+export function filtersOf(f: CheckedFilters): ProjectFilters {
+  return {
+    dateFrom: day(f.date[0]),
+    dateTo: day(f.date[1]),
+    weightMin: f.weight[0],
+    weightMax: f.weight[1],
+    edgeIds: idSet(f.edgeIds),
+    nodeIds: idSet(f.nodeIds),
+    bySum: f.shouldFilterBySum === true,
+  };
 }
 
 /** Checks the filters record as the window sends it. */
 export function readFilters(raw: unknown): ProjectFilters {
-  if (raw === undefined || raw === null) raw = {};
-  if (typeof raw !== 'object' || Array.isArray(raw)) throw new FilterError('filters is not a record');
-  const f = raw as Partial<Record<keyof WireFilters, unknown>>;
-  const [from, to] = pair(f.date, 'date');
-  const [min, max] = pair(f.weight, 'weight');
-  if (f.shouldFilterBySum !== undefined && f.shouldFilterBySum !== null && typeof f.shouldFilterBySum !== 'boolean') {
-    throw new FilterError('filters.shouldFilterBySum is not a boolean');
-  }
-  return {
-    dateFrom: day(from),
-    dateTo: day(to),
-    weightMin: bound(min),
-    weightMax: bound(max),
-    edgeIds: ids(f.edgeIds, 'edgeIds'),
-    nodeIds: ids(f.nodeIds, 'nodeIds'),
-    bySum: f.shouldFilterBySum === true,
-  };
+  const result = check(v.nullish(WireFiltersSchema, {}), raw);
+  if (!result.ok) throw new FilterError(`filters.${result.reason}`);
+  return filtersOf(result.value);
 }
 
 function within(value: number, min: number | null, max: number | null): boolean {
@@ -78,7 +66,7 @@ function sumWithin(value: number, min: number | null, max: number | null): boole
 }
 
 /** The records that pass every filter (the sum test last) and the nodes the node filter chose. */
-export function applyFilters(project: StoredProject, filters: ProjectFilters): Cut {
+export function applyFilters(project: StoredProject<Iterable<StoredEdge>>, filters: ProjectFilters): Cut {
   let chosenNodes: Set<number> | null = null;
   if (filters.nodeIds.size > 0) {
     chosenNodes = new Set();
@@ -86,7 +74,7 @@ export function applyFilters(project: StoredProject, filters: ProjectFilters): C
   }
   const { dateFrom, dateTo, weightMin, weightMax } = filters;
   const checkWeightEach = !filters.bySum && (weightMin !== null || weightMax !== null);
-  let kept: StoredEdge[] = project.edges.filter((e) => {
+  const passes = (e: StoredEdge): boolean => {
     if (filters.edgeIds.size > 0 && !filters.edgeIds.has(String(e.id))) return false;
     if (chosenNodes && !(chosenNodes.has(e.source) && chosenNodes.has(e.target))) return false;
     if (e.dateDay !== null) {
@@ -95,7 +83,9 @@ export function applyFilters(project: StoredProject, filters: ProjectFilters): C
     }
     if (checkWeightEach && !within(e.weight ?? 0, weightMin, weightMax)) return false;
     return true;
-  });
+  };
+  let kept: StoredEdge[] = [];
+  for (const e of project.edges) if (passes(e)) kept.push(e);
   if (filters.bySum && (weightMin !== null || weightMax !== null)) {
     const sums = new Map<string, number>();
     const key = (e: StoredEdge) => `${e.layerId} ${e.source} ${e.target}`;
@@ -106,10 +96,12 @@ export function applyFilters(project: StoredProject, filters: ProjectFilters): C
 }
 
 /** The listed nodes of a cut (unknown identifiers and nulls ignored) and its records between them. */
-export function subGraph(project: StoredProject, cut: Cut, nodeKeys: ReadonlyArray<unknown>): Cut {
+export function subGraph(project: StoredProject<Iterable<StoredEdge>>, cut: { edges: Iterable<StoredEdge> }, nodeKeys: ReadonlyArray<unknown>): Cut {
   const wanted = new Set<string>();
   for (const k of nodeKeys) if (typeof k === 'string' || typeof k === 'number') wanted.add(String(k));
   const listed = new Set<number>();
   for (const n of project.nodes) if (wanted.has(n.key)) listed.add(n.id);
-  return { edges: cut.edges.filter((e) => listed.has(e.source) && listed.has(e.target)), extraNodes: listed };
+  const edges: StoredEdge[] = [];
+  for (const e of cut.edges) if (listed.has(e.source) && listed.has(e.target)) edges.push(e);
+  return { edges, extraNodes: listed };
 }

@@ -1,5 +1,5 @@
 // Names under which the parameter columns of a layer travel in its edge records.
-import type { ColumnMapping } from '../../workspace/backend/protocol';
+import type { ColumnMapping } from '../../common/protocol';
 
 // Members every edge record has, plus those the table rows built from the records carry:
 // a column of that name must not hide them.

@@ -1,5 +1,5 @@
 // Statistics of the whole project from those of its layers.
-import type { StatsRecord } from '../../workspace/backend/protocol';
+import type { StatsRecord } from '../../common/protocol';
 
 type Key = 'min_date' | 'max_date' | 'min_weight' | 'max_weight';
 

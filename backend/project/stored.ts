@@ -1,5 +1,5 @@
 // A project as the filters see it: the columns they test, read whole into memory.
-import type { ColumnMapping } from '../../workspace/backend/protocol';
+import type { ColumnMapping } from '../../common/protocol';
 
 export interface StoredLayer {
   id: number;
@@ -24,11 +24,12 @@ export interface StoredEdge {
   dateDay: string | null;
 }
 
-export interface StoredProject {
+/** `edges` may be a one-pass reading of the store, so that a cut holds only what it keeps. */
+export interface StoredProject<Edges extends Iterable<StoredEdge> = StoredEdge[]> {
   id: number;
   layers: StoredLayer[];
   nodes: StoredNode[];
-  edges: StoredEdge[];
+  edges: Edges;
 }
 
 /** What a cut keeps: edge row ids in store order, and node row ids to show besides their ends. */

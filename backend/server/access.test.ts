@@ -2,7 +2,7 @@ import { statSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { APP_ORIGIN, BACKEND_TOKEN_FILE, DEV_FLAG, DEV_ORIGIN } from '../../workspace/backend/protocol';
+import { APP_ORIGIN, BACKEND_TOKEN_FILE, DEV_FLAG, DEV_ORIGIN } from '../../common/protocol';
 import { PASSWORD, startTestBackend, USER, type TestBackend } from '../testing/test-backend';
 
 let tb: TestBackend;

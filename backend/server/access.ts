@@ -1,14 +1,15 @@
 // Who may talk to the backend: only this user's own windows and tools. They prove it by
 // offering the token from the configuration folder as their WebSocket subprotocol.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { chmodSync, renameSync, writeFileSync } from 'node:fs';
+import { makePrivateFolder } from '../../node-shared/config-dir';
 import { join } from 'node:path';
-import { APP_ORIGIN, BACKEND_TOKEN_FILE, DEV_FLAG, DEV_ORIGIN } from '../../workspace/backend/protocol';
+import { APP_ORIGIN, BACKEND_TOKEN_FILE, DEV_FLAG, DEV_ORIGIN } from '../../common/protocol';
 
 /** Writes a fresh token, readable by this user alone, and returns it. */
 export function writeTokenFile(dir: string): string {
   const token = randomBytes(32).toString('hex');
-  mkdirSync(dir, { recursive: true });
+  makePrivateFolder(dir);
   const file = join(dir, BACKEND_TOKEN_FILE);
   // A new file with its mode set at creation, swapped in whole: no moment where others can read it.
   const temp = `${file}.${process.pid}.tmp`;

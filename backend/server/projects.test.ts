@@ -57,6 +57,7 @@ describe('projects', () => {
   it.each([
     ['another project has', 'Alfa'],
     ['is empty', ''],
+    ['holds a lone surrogate', 'Zły \udc00'],
   ])('refuses a rename to a name that %s', async (_name, newName) => {
     expect(await main.request('change_project_name', { old_name: 'Beta', new_name: newName })).toEqual({
       type: 'project_list',
@@ -94,6 +95,28 @@ describe('projects', () => {
   it('answers malformed requests with error', async () => {
     expect((await main.request('load_project', {})).type).toBe('error');
     expect((await main.request('get_project_with_filters', { project: 'Alfa', filters: { date: ['jutro', null] } })).type).toBe('error');
+  });
+
+  // The deep value is written by hand: JSON.stringify itself cannot write it.
+  const DEEP = 'deep value';
+  const send = (type: string, data: unknown) => {
+    main.sendRaw(JSON.stringify({ type, data }).replace(JSON.stringify(DEEP), '['.repeat(10_000) + ']'.repeat(10_000)));
+    return main.next();
+  };
+  it.each([
+    ['a date bound beyond any date', 'get_project_with_filters', { project: 'Alfa', filters: { date: [1e308, null] } }],
+    ['a date bound below any date', 'get_project_with_filters', { project: 'Alfa', filters: { date: [null, -1e308] } }],
+    ['a project name nested 10,000 levels deep', 'load_project', { project: DEEP }],
+    ['parameters nested 10,000 levels deep', 'analyse_graph', { type: 'degree', layer: 'przelewy', parameters: { extra: DEEP } }],
+    ['data nested 10,000 levels deep', 'sub_load_project', DEEP],
+  ])('answers %s with the malformed-request error', async (_name, type, data) => {
+    expect(await send(type, data)).toEqual({ type: 'error', data: { error: expect.stringMatching(new RegExp(`^malformed ${type} request: `)) } });
+  });
+
+  it('answers an import request nested 10,000 levels deep as a refused import', async () => {
+    const request = { filename: tb.file('deep.csv', CSV), project: 'Głęboki', relationship: 'r', mapping: { ...MAPPING, extra: DEEP }, separator: ';' };
+    expect(await send('load_csv_data', request)).toEqual({ type: 'import_error', data: {} });
+    expect(await list()).not.toContain('Głęboki');
   });
 });
 
@@ -137,6 +160,18 @@ describe('filtered loads, sub-graphs and the graph each connection analyses', ()
     });
     expect(byEdges.data.edges.przelewy.map((e: { id: number }) => e.id)).toEqual([firstEdge]);
     expect(ids(byEdges.data)).toEqual(['A', 'B']);
+  });
+
+  it('sends a project of many fragments as one message, and its graph to the analyses', async () => {
+    const rows = Array.from({ length: 25_000 }, (_, i) => `K${i % 400};L${i % 60};${i};2024-02-0${(i % 9) + 1}`);
+    const made = await importProject(main, 'Duży', `from;to;amount;day\n${rows.join('\n')}\n`);
+    expect(made.edges.przelewy).toHaveLength(25_000);
+    const other = await tb.login();
+    const [loaded, listed] = await Promise.all([other.request('load_project', { project: 'Duży' }), main.request('load_project_list')]);
+    expect(loaded.data.edges.przelewy.at(-1)).toMatchObject({ source: 'K199', target: 'L39', weight: 24_999 });
+    expect(listed.data).toContain('Duży');
+    const analysis = await other.request('analyse_graph', { type: 'degree', layer: 'przelewy', parameters: {} });
+    expect(Object.keys(analysis.data)).toHaveLength(460);
   });
 
   it('gives each connection its own session, closed with the connection', async () => {

@@ -2,13 +2,15 @@
 // session and one answer queue per connection.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as v from 'valibot';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { EnvelopeSchema } from '../../common/messages';
 import type { AnalysisHost } from '../analysis-host/types';
 import { openStore } from '../store/database';
 import { createStorePool } from '../workers/pool';
 import { allowedOrigins, mayConnect, offeredProtocols, writeTokenFile } from './access';
 import { newBackendState } from './backend-state';
-import { answer, type RequestContext } from './requests';
+import { answer, BrokenReply, SENT, type RequestContext } from './requests';
 
 export const LOOPBACK = '127.0.0.1';
 
@@ -35,9 +37,8 @@ export function readFrame(raw: string): { type: string; data: unknown } | null {
   } catch {
     return null;
   }
-  if (typeof message !== 'object' || message === null || typeof (message as { type?: unknown }).type !== 'string') return null;
-  const m = message as { type: string; data?: unknown };
-  return { type: m.type, data: m.data ?? {} };
+  if (!v.is(EnvelopeSchema, message)) return null;
+  return { type: message.type, data: message.data ?? {} };
 }
 
 function frameText(data: RawData): string {
@@ -71,9 +72,23 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     if (listening) console.error('server error:', err.message);
   });
 
+  let connections = 0;
   wss.on('connection', (ws: WebSocket) => {
     const session = options.host.openSession();
-    const ctx: RequestContext = { db, pool, state, session, refusedLoginDelayMs: options.refusedLoginDelayMs ?? 500 };
+    const ctx: RequestContext = {
+      db,
+      pool,
+      state,
+      session,
+      refusedLoginDelayMs: options.refusedLoginDelayMs ?? 500,
+      owner: `connection-${++connections}`,
+      // A large reply goes out as one message of many frames, each written before the next is made.
+      sendFragment: (fragment, last) =>
+        new Promise<void>((resolve, reject) => {
+          if (ws.readyState !== ws.OPEN) return reject(new Error('the connection is closed'));
+          ws.send(fragment, { binary: false, fin: last }, (err) => (err ? reject(err) : resolve()));
+        }),
+    };
     // Requests of one connection are answered in the order they came.
     let queue: Promise<void> = Promise.resolve();
     ws.on('message', (data: RawData) => {
@@ -87,10 +102,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       queue = queue
         .then(async () => {
           const text = await answer(ctx, frame.type, frame.data);
-          if (ws.readyState === ws.OPEN) ws.send(text);
+          if (text !== SENT && ws.readyState === ws.OPEN) ws.send(text);
         })
         // A failure here must not stop the answers to this connection's later requests.
-        .catch((err: unknown) => console.error(`answering ${frame.type} failed:`, err));
+        .catch((err: unknown) => {
+          console.error(`answering ${frame.type} failed:`, err);
+          // Half a message went out: nothing this connection could read follows it.
+          if (err instanceof BrokenReply) ws.terminate();
+        });
     });
     ws.on('close', () => {
       void queue.finally(() => session.close());

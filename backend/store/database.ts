@@ -1,9 +1,9 @@
 // The one store file in the configuration folder: projects, layers, nodes, edges and users.
 // Every process (backend, its workers, the users tool) opens its own connection.
 import Database from 'better-sqlite3';
-import { closeSync, mkdirSync, openSync } from 'node:fs';
+import { closeSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import { configDir } from '../../common/config-dir';
+import { configDir, makePrivateFolder } from '../../node-shared/config-dir';
 
 export type Db = Database.Database;
 
@@ -88,7 +88,7 @@ export interface OpenOptions {
 
 export function openStore(options: OpenOptions = {}): Db {
   const dir = options.dir ?? configDir();
-  mkdirSync(dir, { recursive: true });
+  makePrivateFolder(dir);
   const file = storeFile(dir);
   // Created readable by this user alone (SQLite gives its side files the same mode): the
   // store holds the cases and the password hashes.

@@ -5,8 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importCsv } from '../import/csv-import';
 import { readImportRequest } from '../import/import-request';
 import { readFilters } from '../project/filters';
+import type { ProjectData } from '../../common/protocol';
+import { graphNodes, layerData, nodeIndex } from '../analysis/layer-data';
 import { runTask } from '../workers/run-task';
 import { openStore, type Db } from './database';
+import { PIECE_CHARS, replyLength } from './project-json';
 
 let dir: string;
 let db: Db;
@@ -35,10 +38,17 @@ afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function build(filters: Record<string, unknown> | null, subNodes?: unknown[]) {
-  const result = await runTask(db, { kind: 'build', projectId, filters: filters ? readFilters(filters) : null, subNodes });
+async function built(filters: Record<string, unknown> | null, subNodes?: unknown[]) {
+  const pieces: string[] = [];
+  const result = await runTask(db, { kind: 'build', projectId, filters: filters ? readFilters(filters) : null, subNodes }, (piece) => void pieces.push(piece));
   if (result.kind !== 'project') throw new Error(result.kind);
-  return JSON.parse(result.json);
+  const reply = JSON.parse(pieces.join(''));
+  expect(reply.type).toBe('project_data');
+  return { data: reply.data as ProjectData, graph: result.graph, pieces };
+}
+
+async function build(filters: Record<string, unknown> | null, subNodes?: unknown[]) {
+  return (await built(filters, subNodes)).data as any; // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
 const OPEN = { date: [null, null], weight: [null, null], edgeIds: [], nodeIds: [] };
@@ -81,5 +91,30 @@ describe('the project_data record', () => {
     expect(data.nodes.map((n: { id: string }) => n.id)).toEqual(['A', 'B']);
     expect(data.edges.przelewy.map((e: { date: string }) => e.date)).toEqual(['2024-01-10']);
     expect(data.edges.__proto__.map((e: { weight: number }) => e.weight)).toEqual([500]);
+  });
+
+  it.each([
+    ['the whole project', null, undefined],
+    ['a cut', { ...OPEN, date: ['2024-01-05', null] }, undefined],
+    ['a sub-graph', OPEN, ['D', 'A']],
+  ])('packs %s for the analyses exactly as the text sent reads', async (_name, filters, subNodes) => {
+    const { data, graph } = await built(filters, subNodes);
+    const nodes = graphNodes(data);
+    expect(graph.nodes).toEqual(nodes);
+    expect([...graph.layers.keys()]).toEqual(Object.keys(data.layers));
+    for (const name of Object.keys(data.layers)) expect(graph.layers.get(name)).toEqual(layerData(data, name, nodeIndex(nodes)));
+  });
+});
+
+describe('a reply larger than one piece', () => {
+  it('goes out in pieces that join into the whole reply', async () => {
+    const rows = Array.from({ length: 12_000 }, (_, i) => `N${i % 300};M${i % 70};${i},25;2024-03-${String((i % 28) + 1).padStart(2, '0')}`);
+    await addLayer('', 'duza', `s;t;w;d\n${rows.join('\n')}\n`);
+    const { data, pieces } = await built(null);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.slice(0, -1).every((p) => p.length >= PIECE_CHARS)).toBe(true);
+    expect(data.edges.duza).toHaveLength(12_000);
+    expect(data.edges.duza[11_999]).toMatchObject({ source: 'N299', target: 'M29', weight: 11999.25 });
+    expect(replyLength(db, projectId)).toBe(pieces.join('').length);
   });
 });

@@ -3,21 +3,27 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import type { AnalysisHost, AnalysisSession } from '../analysis-host/types';
-import type { ProjectData } from '../../workspace/backend/protocol';
+import type { AnalysisHost, AnalysisSession, ShownGraph } from '../analysis-host/types';
+import type { ProjectData } from '../../common/protocol';
 import { openStore } from '../store/database';
 import { addUser } from '../store/users';
 import { startBackend, type RunningBackend } from '../server/server';
 
+/** The node identifiers of a graph as sent. */
+export function shownNodeIds(graph: ShownGraph): string[] {
+  return 'kind' in graph && graph.kind === 'packed' ? graph.nodes.ids : (graph as ProjectData).nodes.map((n) => String(n.id));
+}
+
 /** Answers every analysis with the node identifiers of the graph its connection was last sent. */
-export function recordingHost(): AnalysisHost & { sessions: Array<{ graphs: ProjectData[]; closed: boolean }> } {
-  const sessions: Array<{ graphs: ProjectData[]; closed: boolean }> = [];
+export function recordingHost(): AnalysisHost & { sessions: Array<{ graphs: ShownGraph[]; closed: boolean }> } {
+  const sessions: Array<{ graphs: ShownGraph[]; closed: boolean }> = [];
   return {
     sessions,
     openSession(): AnalysisSession {
-      const s = { graphs: [] as ProjectData[], closed: false };
+      const s = { graphs: [] as ShownGraph[], closed: false };
       sessions.push(s);
-      const nodeMap = () => Object.fromEntries((s.graphs.at(-1)?.nodes ?? []).map((n) => [String(n.id), 1]));
+      const last = () => s.graphs.at(-1);
+      const nodeMap = () => Object.fromEntries((last() ? shownNodeIds(last()!) : []).map((id) => [id, 1]));
       return {
         setGraph: (g) => void s.graphs.push(g),
         analyse: async () => nodeMap(),

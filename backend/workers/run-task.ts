@@ -1,33 +1,50 @@
 // What one store task does, on whatever store connection it is given.
-import { importCsv } from '../import/csv-import';
+import { importCsv, type ImportOptions } from '../import/csv-import';
 import { ImportRequestError, readImportRequest } from '../import/import-request';
 import { applyFilters, subGraph } from '../project/filters';
 import type { Cut } from '../project/stored';
 import type { Db } from '../store/database';
-import { projectJson } from '../store/project-json';
-import { deleteProject, readProject, renameProject } from '../store/projects';
-import type { StoreResult, StoreTask } from './tasks';
+import { projectReply, type CutIds } from '../store/project-json';
+import { deleteProject, readProjectLazily, renameProject } from '../store/projects';
+import type { PieceSink, StoreResult, StoreTask } from './tasks';
 
-function project(db: Db, projectId: number, filters: Extract<StoreTask, { kind: 'build' }>['filters'], subNodes?: unknown[]): StoreResult {
-  let json: string | null;
-  if (!filters && !subNodes) json = projectJson(db, projectId);
-  else {
-    const stored = readProject(db, projectId);
-    if (!stored) return { kind: 'missing' };
-    let cut: Cut = { edges: stored.edges };
-    if (filters) cut = applyFilters(stored, filters);
-    if (subNodes) cut = subGraph(stored, cut, subNodes);
-    const nodeIds = new Set<number>(cut.extraNodes ?? []);
-    for (const e of cut.edges) {
-      nodeIds.add(e.source);
-      nodeIds.add(e.target);
-    }
-    json = projectJson(db, projectId, { edgeIds: cut.edges.map((e) => e.id), nodeIds: [...nodeIds] });
-  }
-  return json === null ? { kind: 'missing' } : { kind: 'project', projectId, json };
+/** The rows a cut keeps; only those are held, never the whole project's. */
+function cutIds(db: Db, projectId: number, filters: Extract<StoreTask, { kind: 'build' }>['filters'], subNodes?: unknown[]): CutIds | null | 'missing' {
+  if (!filters && !subNodes) return null;
+  return db.transaction(() => {
+    const stored = readProjectLazily(db, projectId);
+    if (!stored) return 'missing' as const;
+    let cut: Cut | null = filters ? applyFilters(stored, filters) : null;
+    if (subNodes) cut = subGraph(stored, cut ?? stored, subNodes);
+    return cutOf(cut!);
+  })();
 }
 
-export async function runTask(db: Db, task: StoreTask): Promise<StoreResult> {
+function cutOf(cut: Cut): CutIds {
+  const nodeIds = new Set<number>(cut.extraNodes ?? []);
+  for (const e of cut.edges) {
+    nodeIds.add(e.source);
+    nodeIds.add(e.target);
+  }
+  return { edgeIds: cut.edges.map((e) => e.id), nodeIds: [...nodeIds] };
+}
+
+/** Sends the reply piece by piece, waiting for room before each next one. */
+async function project(db: Db, projectId: number, send: PieceSink, cut: CutIds | null): Promise<StoreResult> {
+  const pieces = projectReply(db, projectId, { cut });
+  for (;;) {
+    const next = pieces.next();
+    if (next.done) return next.value === null ? { kind: 'missing' } : { kind: 'project', projectId, graph: next.value };
+    try {
+      await send(next.value);
+    } catch (err) {
+      pieces.return(null);
+      throw err;
+    }
+  }
+}
+
+export async function runTask(db: Db, task: StoreTask, send: PieceSink = () => {}, options: ImportOptions = {}): Promise<StoreResult> {
   switch (task.kind) {
     case 'import': {
       let request;
@@ -37,14 +54,16 @@ export async function runTask(db: Db, task: StoreTask): Promise<StoreResult> {
         if (err instanceof ImportRequestError) return { kind: 'import_error', reason: err.message };
         throw err;
       }
-      const outcome = await importCsv(db, request, task.currentProjectId);
+      const outcome = await importCsv(db, request, task.currentProjectId, options);
       if (!outcome.ok) return { kind: 'import_error', reason: outcome.reason, line: outcome.line };
-      const built = project(db, outcome.projectId, null);
+      const built = await project(db, outcome.projectId, send, null);
       // Deleted by another window between the commit and the read: nothing left to show.
       return built.kind === 'project' ? built : { kind: 'import_error', reason: 'the project was deleted meanwhile' };
     }
-    case 'build':
-      return project(db, task.projectId, task.filters, task.subNodes);
+    case 'build': {
+      const cut = cutIds(db, task.projectId, task.filters, task.subNodes);
+      return cut === 'missing' ? { kind: 'missing' } : project(db, task.projectId, send, cut);
+    }
     case 'rename':
       return { kind: 'renamed', outcome: renameProject(db, task.projectId, task.newName) };
     case 'delete':

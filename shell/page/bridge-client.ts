@@ -1,6 +1,6 @@
 // The window side of the bridge, run in every page before its own scripts. It is
 // sent as source text, so it refers to nothing outside itself but its arguments.
-import type { DesktopBridge, WindowChannel } from '../../workspace/platform/bridge-types';
+import type { DesktopBridge, WindowChannel } from '../../common/bridge-types';
 
 export interface ClientSettings {
   /** Name of the function the shell exposed to every page. */
@@ -136,7 +136,8 @@ export function installBridge(
       mkdir: (path: string) => call('fs.mkdir', path) as Promise<void>,
       readFile: (path: string, encoding: 'utf8' | 'base64') => call('fs.readFile', path, encoding) as Promise<string>,
       writeFile: (path: string, data: string, encoding: 'utf8' | 'base64') => call('fs.writeFile', path, data, encoding) as Promise<void>,
-      readFirstLine: (path: string) => call('fs.readFirstLine', path) as Promise<string>,
+      readFirstLine: (path: string) => call('fs.readFirstLine', path) as Promise<string | null>,
+      download: (name: string, base64: string) => call('fs.download', name, base64) as Promise<string>,
     }),
     dialogs: Object.freeze({
       openFile: (options) => modal(call('dialogs.openFile', options) as Promise<string | null>),

@@ -5,9 +5,10 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type RunningApp } from '../support/app-harness';
 import { startDisplay, type Display } from '../support/display';
+import { stopAfterFirstFailure } from '../support/in-order';
 import { addUser, freePort, importThroughPanel, PASSWORD, USER } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
@@ -84,16 +85,9 @@ afterAll(async () => {
   if (localAppData) rmSync(localAppData, { recursive: true, force: true });
 });
 
-// Off until the page's sidebar shows the filter panel.
-describe.skip('the filter panel', () => {
+describe('the filter panel', () => {
   // Each step starts where the one before left the window.
-  let failed = false;
-  afterEach(({ task }) => {
-    if (task.result?.state === 'fail') failed = true;
-  });
-  beforeEach(({ skip }) => {
-    if (failed) skip();
-  });
+  stopAfterFirstFailure();
 
   it('imports a project with dates: the filters start on its own days and its largest weight', async () => {
     expect(await page.evaluate(() => new Date(2024, 0, 15).getTimezoneOffset())).toBe(300);

@@ -5,9 +5,10 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchApp, type RunningApp } from '../support/app-harness';
 import { startDisplay, type Display } from '../support/display';
+import { stopAfterFirstFailure } from '../support/in-order';
 import { addUser, freePort, importThroughPanel as importForm, PASSWORD, USER, type ImportForm } from '../support/workspace-steps';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
@@ -60,14 +61,8 @@ afterAll(async () => {
 });
 
 describe('the main window for a new user', () => {
-  // Each step starts where the one before left the window: after a failure the rest only repeat it.
-  let failed = false;
-  afterEach(({ task }) => {
-    if (task.result?.state === 'fail') failed = true;
-  });
-  beforeEach(({ skip }) => {
-    if (failed) skip();
-  });
+  // Each step starts where the one before left the window.
+  stopAfterFirstFailure();
 
   it('refuses a wrong password and lets the right one in to the welcome dialog', async () => {
     await page.getByText('Wersja aplikacji: ').waitFor();

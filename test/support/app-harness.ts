@@ -22,7 +22,9 @@
  * Options: `pageDir` serves another page folder (default: the build, dist/workspace:
  * run `npm run build` first); `appDir` another application folder (default: dist,
  * whose backend/ the build lays out; without it the backend runs from the sources);
- * `config` is written as vexlor/config.json first; `args` are the shell's arguments.
+ * `config` is written as vexlor/config.json first; `args` are the shell's arguments;
+ * `npmStart` starts the application as a user does, with `npm start` in the
+ * repository (its working directory), so the start script's own steps run too.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -30,8 +32,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { DialogRequest } from '../../shell/dialogs';
-import { APP_ORIGIN } from '../../workspace/backend/protocol';
-import { killMarked, trackMarker, trackProcess, untrackMarker } from './cleanup';
+import { APP_ORIGIN } from '../../common/protocol';
+import { descendants, killMarked, killPids, stillRunning, trackMarker, trackProcess, untrackMarker } from './cleanup';
 
 const REPO = resolve(import.meta.dirname, '..', '..');
 const TSX = join(REPO, 'node_modules', 'tsx', 'dist', 'loader.mjs');
@@ -52,6 +54,8 @@ export interface LaunchOptions {
   appDir?: string;
   /** First answers of the dialog queue: a path, or null for a cancel. */
   dialogAnswers?: (string | null)[];
+  /** `npm start -- args` in the repository instead of the shell alone. */
+  npmStart?: boolean;
 }
 
 export interface ShellRun {
@@ -86,8 +90,8 @@ const cleanups = new Map<ChildProcess, () => Promise<void>>();
 export function startShell(options: LaunchOptions & { cdpFile?: string; dialogFile?: string }): ShellRun {
   const ownsAppData = options.localAppData === undefined;
   const localAppData = options.localAppData ?? mkdtempSync(join(tmpdir(), 'kastu-appdata-'));
-  const ownsCwd = options.cwd === undefined;
-  const cwd = options.cwd ?? mkdtempSync(join(tmpdir(), 'kastu-cwd-'));
+  const ownsCwd = options.cwd === undefined && !options.npmStart;
+  const cwd = options.npmStart ? REPO : (options.cwd ?? mkdtempSync(join(tmpdir(), 'kastu-cwd-')));
   const configDir = join(localAppData, 'vexlor');
   if (options.config !== undefined) {
     mkdirSync(configDir, { recursive: true });
@@ -104,7 +108,10 @@ export function startShell(options: LaunchOptions & { cdpFile?: string; dialogFi
   }
   for (const [name, value] of Object.entries(env)) if (value === undefined) delete env[name];
 
-  const child = spawn(process.execPath, ['--import', TSX, join(REPO, 'shell', 'main.ts'), ...(options.args ?? [])], {
+  const [command, args]: [string, string[]] = options.npmStart
+    ? ['npm', ['start', '--', ...(options.args ?? [])]]
+    : [process.execPath, ['--import', TSX, join(REPO, 'shell', 'main.ts'), ...(options.args ?? [])]];
+  const child = spawn(command, args, {
     cwd,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -125,12 +132,16 @@ export function startShell(options: LaunchOptions & { cdpFile?: string; dialogFi
   });
   const run: ShellRun = { process: child, localAppData, configDir, cwd, output: () => output, stdout: () => stdout, exited };
   cleanups.set(child, async () => {
-    if (child.exitCode === null && child.signalCode === null) {
+    // Taken before the end: once npm is gone, the backend it started is nobody's child.
+    const running = child.exitCode === null && child.signalCode === null;
+    const started = running && child.pid !== undefined ? descendants(child.pid) : [];
+    if (running) {
       child.kill('SIGTERM');
       const ended = await Promise.race([exited.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 15_000))]);
       if (!ended) child.kill('SIGKILL');
     }
     await exited;
+    killPids(stillRunning(started));
     killMarked(localAppData);
     untrackMarker(localAppData);
     if (ownsAppData) rmSync(localAppData, { recursive: true, force: true });

@@ -31,7 +31,54 @@ export function pidsWithMarker(marker: string): number[] {
 }
 
 export function killMarked(marker: string): void {
-  for (const pid of pidsWithMarker(marker)) killQuietly(pid);
+  killPids(pidsWithMarker(marker));
+}
+
+export function killPids(pids: readonly number[]): void {
+  for (const pid of pids) killQuietly(pid);
+}
+
+/** The parent of each live process; zombies count as ended. */
+function parents(): Map<number, number> {
+  const parentOf = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let stat: string;
+    try {
+      stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+    } catch {
+      continue; // the process ended while we looked
+    }
+    // The command name in parentheses may hold spaces: the fields follow its last ')'.
+    const [state, parent] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (state !== 'Z') parentOf.set(Number(entry), Number(parent));
+  }
+  return parentOf;
+}
+
+/** Pids of the live processes below `pid`: children, their children, and so on. */
+export function descendants(pid: number): number[] {
+  const parentOf = parents();
+  const found: number[] = [];
+  const below = new Set([pid]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const [child, parent] of parentOf) {
+      if (below.has(parent) && !below.has(child)) {
+        below.add(child);
+        found.push(child);
+        grew = true;
+      }
+    }
+  }
+  return found;
+}
+
+/** The processes of the list that still run (zombies count as ended). */
+export function stillRunning(pids: readonly number[]): number[] {
+  const live = parents();
+  return pids.filter((pid) => live.has(pid));
 }
 
 export function trackProcess(child: ChildProcess): void {
@@ -53,6 +100,11 @@ export function untrackMarker(marker: string): void {
 }
 
 process.once('exit', () => {
-  for (const child of tracked) if (child.pid !== undefined && child.exitCode === null) killQuietly(child.pid);
+  for (const child of tracked) {
+    if (child.pid === undefined || child.exitCode !== null) continue;
+    const below = descendants(child.pid);
+    killQuietly(child.pid);
+    killPids(below);
+  }
   for (const marker of markers) killMarked(marker);
 });

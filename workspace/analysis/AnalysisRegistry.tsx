@@ -33,9 +33,9 @@ export class AnalysisRegistry {
     switch (row?.resultShape) {
       case 'postman':
         return <PostmanAnalysis.Parameters {...form} />;
-      case 'singleFlow':
+      case 'single_flow':
         return <MaxFlowAnalysis.Parameters {...form} />;
-      case 'groupFlow':
+      case 'group_flow':
         if (row.sendsImportant) return <MaxFlowAnalysis.Parameters {...form} automatic />;
         return (
           <>
@@ -47,7 +47,7 @@ export class AnalysisRegistry {
         );
       case 'cycle':
         return <SimpleCyclesAnalysis.Parameters {...form} />;
-      case 'linkPrediction':
+      case 'link_prediction':
         return <LinkPredictionAnalysis.Parameters {...form} />;
       default:
         return null;
@@ -68,13 +68,13 @@ export class AnalysisRegistry {
     switch (catalogueRow(type)?.resultShape) {
       case 'postman':
         return <PostmanAnalysis.Results {...view} data={data as PostmanResult} />;
-      case 'singleFlow':
+      case 'single_flow':
         return <MaxFlowAnalysis.Results {...view} data={data as SingleFlowResult} parameters={parameters} />;
-      case 'groupFlow':
+      case 'group_flow':
         return <MultiMaxFlowAnalysis.Results {...view} data={data as GroupFlowResult} onPathClicked={onPathClicked} />;
       case 'cycle':
         return <SimpleCyclesAnalysis.Results {...view} data={data as CycleResult} continueAnalysis={continueAnalysis} />;
-      case 'linkPrediction':
+      case 'link_prediction':
         return <LinkPredictionAnalysis.Results {...view} data={data as LinkPredictionResult} />;
       case 'centrality':
         return <CentralityAnalysis.Results {...view} data={data as CentralityResult} />;

@@ -34,7 +34,7 @@ export function AnalysisSection(props: AnalysisSectionProps) {
   // A single flow is highlighted as soon as it is shown, and again after every redraw;
   // the container drops a path equal to the one it holds, so this settles at once.
   const singleFlowSteps =
-    hasData && catalogueRow(type)?.resultShape === 'singleFlow' ? ((data as SingleFlowResult).steps ?? {}) : undefined;
+    hasData && catalogueRow(type)?.resultShape === 'single_flow' ? ((data as SingleFlowResult).steps ?? {}) : undefined;
   useEffect(() => {
     if (singleFlowSteps === undefined) return;
     const timer = setTimeout(props.pathHighlightAction(singleFlowSteps as FlowMap), 0);

@@ -1,6 +1,9 @@
-// The catalogue the "Analiza" menu is built from, shared with the container,
-// the canvas and the result views. Object key order is the menu order.
+// The "Analiza" menu's view of the shared analysis catalogue, for the container, the
+// canvas and the result views. Object key order is the menu order.
+import { ANALYSIS_CATALOGUE, ANALYSIS_GROUPS, type AnalysisGroupKey } from '../../common/analysis-catalogue';
 import type { AnalysisType } from '../backend/protocol';
+
+export type { AnalysisGroupKey } from '../../common/analysis-catalogue';
 
 export interface AnalysisTypeInfo {
   name: string;
@@ -12,37 +15,25 @@ export interface AnalysisTypeInfo {
   subTypes?: Partial<Record<AnalysisType, AnalysisTypeInfo>>;
 }
 
-export type AnalysisGroupKey = 'time_succession' | 'centralities';
-
 /** The keys of the menu's first level: the types outside a group, then the groups. */
-export type AnalysisMenuKey =
-  | Exclude<AnalysisType, 'time_max_flow' | 'time_max_flow_auto' | 'time_max_flow_manual' | 'betweenness' | 'degree' | 'closeness'>
-  | AnalysisGroupKey;
+export type AnalysisMenuKey = Extract<(typeof ANALYSIS_CATALOGUE)[number], { group: null }>['key'] | AnalysisGroupKey;
 
-export const ANALYSIS_TYPES: Readonly<Record<AnalysisMenuKey, AnalysisTypeInfo>> = {
-  postman: { name: 'Listonosze', needsWeight: true, directedOnly: true },
-  max_flow: { name: 'Pojedynczy przepływ', needsWeight: true, needsSourceDestination: true, directedOnly: true },
-  postman_max_flow: { name: 'Grupowy przepływ (automatyczny)', needsWeight: true, directedOnly: true },
-  manual_multi_max_flow: { name: 'Grupowy przepływ (manualny)', needsWeight: true, needsImportant: true, directedOnly: true },
-  simple_cycles: { name: 'Cykle proste' },
-  link_prediction: { name: 'Przewidywanie połączeń', needsImportant: true },
-  time_succession: {
-    name: 'Następstwo czasowe',
-    subTypes: {
-      time_max_flow: { name: 'Pojedynczy przepływ', needsWeight: true, needsSourceDestination: true, directedOnly: true },
-      time_max_flow_auto: { name: 'Grupowy przepływ (automatyczny)', needsWeight: true, directedOnly: true },
-      time_max_flow_manual: { name: 'Grupowy przepływ (manualny)', needsWeight: true, needsImportant: true, directedOnly: true },
-    },
-  },
-  centralities: {
-    name: 'Centralności',
-    subTypes: {
-      betweenness: { name: 'Betweenness', needsWeight: true },
-      degree: { name: 'Degree' },
-      closeness: { name: 'Closeness' },
-    },
-  },
-};
+function menu(): Record<AnalysisMenuKey, AnalysisTypeInfo> {
+  const entries: Record<string, AnalysisTypeInfo> = {};
+  for (const row of ANALYSIS_CATALOGUE) {
+    const info: AnalysisTypeInfo = { name: row.name };
+    for (const flag of ['needsWeight', 'needsSourceDestination', 'needsImportant', 'directedOnly'] as const) if (row[flag]) info[flag] = true;
+    if (row.group === null) {
+      entries[row.key] = info;
+    } else {
+      const group = (entries[row.group] ??= { name: ANALYSIS_GROUPS[row.group], subTypes: {} });
+      group.subTypes![row.key] = info;
+    }
+  }
+  return entries as Record<AnalysisMenuKey, AnalysisTypeInfo>;
+}
+
+export const ANALYSIS_TYPES: Readonly<Record<AnalysisMenuKey, AnalysisTypeInfo>> = menu();
 
 /** The catalogue entry of an analysis type, looked up through the groups too. */
 export function analysisTypeInfo(type: string): AnalysisTypeInfo | undefined {

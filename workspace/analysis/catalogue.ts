@@ -1,20 +1,20 @@
 // The one door through which the analysis views read the analysis catalogue: which
 // result each type yields, whether its request carries `important`, and its
-// defaults. Everything here is looked up, nothing decided.
-import type { AnalysisParameters, AnalysisType } from '../backend/protocol';
-import { ANALYSIS_TYPES, analysisTypeInfo } from './AnalysisTypes';
+// defaults. Everything here is looked up in the shared catalogue, nothing decided.
 import {
+  catalogueRow as sharedRow,
   CYCLE_DEFAULTS,
+  defaultParameters,
   FLOW_DEFAULTS,
   LINK_PREDICTION_DEFAULTS,
   POSTMAN_DEFAULTS,
-  getDefaultParameters,
-} from '../app/analysisDefaults';
+} from '../../common/analysis-catalogue';
+import type { ResultShape } from '../../common/messages';
+import type { AnalysisParameters, AnalysisType } from '../backend/protocol';
+import { ANALYSIS_TYPES } from './AnalysisTypes';
 
 export { ANALYSIS_TYPES, CYCLE_DEFAULTS, FLOW_DEFAULTS, LINK_PREDICTION_DEFAULTS, POSTMAN_DEFAULTS };
-
-/** The form of a type's `analysis_data`. */
-export type ResultShape = 'postman' | 'singleFlow' | 'groupFlow' | 'centrality' | 'cycle' | 'linkPrediction';
+export type { ResultShape };
 
 export interface CatalogueRow {
   type: AnalysisType;
@@ -25,31 +25,14 @@ export interface CatalogueRow {
   defaultParameters(): AnalysisParameters;
 }
 
-const RESULT_SHAPES: Readonly<Record<AnalysisType, ResultShape>> = {
-  postman: 'postman',
-  max_flow: 'singleFlow',
-  time_max_flow: 'singleFlow',
-  postman_max_flow: 'groupFlow',
-  manual_multi_max_flow: 'groupFlow',
-  time_max_flow_auto: 'groupFlow',
-  time_max_flow_manual: 'groupFlow',
-  simple_cycles: 'cycle',
-  link_prediction: 'linkPrediction',
-  betweenness: 'centrality',
-  degree: 'centrality',
-  closeness: 'centrality',
-};
-
-const WITHOUT_IMPORTANT: ReadonlySet<string> = new Set<AnalysisType>(['postman_max_flow', 'time_max_flow_auto']);
-
 /** The catalogue's row of an analysis type; undefined for a group key or an unknown key. */
 export function catalogueRow(type: string | undefined): CatalogueRow | undefined {
-  if (type === undefined || !analysisTypeInfo(type)) return undefined;
-  const key = type as AnalysisType;
+  const row = type === undefined ? undefined : sharedRow(type);
+  if (!row) return undefined;
   return {
-    type: key,
-    resultShape: RESULT_SHAPES[key],
-    sendsImportant: !WITHOUT_IMPORTANT.has(key),
-    defaultParameters: () => getDefaultParameters(key),
+    type: row.key as AnalysisType,
+    resultShape: row.result,
+    sendsImportant: row.sendsImportant,
+    defaultParameters: () => defaultParameters(row.key),
   };
 }

@@ -47,6 +47,7 @@ import { setterMember, stateValue, stateValueSet, type StateKey } from './state/
 import { startState } from './state/startState';
 import * as windows from './state/windows';
 import { GraphActions } from './store';
+import { exposeContainerForTests } from './testHandle';
 import { appToaster, getWindowChannel, pendingAnalysisInput } from './windowObjects';
 import { WorkspacePage } from './WorkspacePage';
 
@@ -122,6 +123,7 @@ export class App extends Component<AppProps, AppState> {
 
     this.stopImportListening = platform.on('import', (request) => this.outsideImportRequested(request));
 
+    exposeContainerForTests(this);
     if (!this.props.mainWindow) this.subWindowStarted();
   }
 
@@ -169,7 +171,7 @@ export class App extends Component<AppProps, AppState> {
       setGraphComponent: (graph) => {
         this.graphComponent = graph;
       },
-      onNodeClicked: (id) => this.nodeClicked(id),
+      onNodeClicked: (id, center, extra) => this.nodeClicked(id, center, extra),
       onEdgeClicked: (source, target, layer, extra) => this.edgeClicked(source, target, layer ?? '', extra),
       onNodeDoubleClicked: this.nodeDoubleClicked,
       setLayer: this.setStateValueAction('layers', 'current'),
@@ -178,6 +180,11 @@ export class App extends Component<AppProps, AppState> {
       clearImportant: this.clearImportant,
       setNodeType: this.setNodeType,
       setNodeFunc: (values) => this.setNodeFunc(values as Record<string, string>),
+      elementAction: this.elementAction,
+      setFilterValue: this.setStateValueAction('filters'),
+      filterDataById: (ids) => this.loadProjectWithIdFilters(ids),
+      loadProjectWithFilters: () => this.loadProjectWithFilters(),
+      saveGraphPNG: this.saveGraphPNG,
       initialize: this.initialize,
       authorize: this.authorize,
       loadCSV: this.loadCSV,
@@ -186,6 +193,15 @@ export class App extends Component<AppProps, AppState> {
       renameProject: this.renameProject,
       setDrawingMode: this.toggleOverlayAction('welcome', false, true),
       closeAddLayer: this.toggleOverlayAction('addLayer', false),
+      setAnalysisParameter: (key, value) => this.setAnalysisParameter(key, value),
+      graphAnalysisStartAction: this.graphAnalysisStartAction,
+      resetGraphAnalysis: this.resetGraphAnalysis,
+      graphAnalysisNextValue: this.graphAnalysisNextValue,
+      pathHighlightAction: this.pathHighlightAction,
+      nodeClickedAction: this.nodeClickedAction,
+      openAnalysisWindow: this.openNewWindow$({ withAnalysis: true }),
+      openNewWindow$: this.openNewWindow$,
+      openNodeDetails$: this.openNodeDetails$,
     };
   }
 
@@ -284,8 +300,9 @@ export class App extends Component<AppProps, AppState> {
     );
   };
 
-  loadProjectWithIdFilters = (ids?: Array<string | number>): void => {
-    const list = Array.isArray(ids) ? ids : undefined;
+  loadProjectWithIdFilters = (ids?: ReadonlyArray<string | number | undefined>): void => {
+    // A row without an identifier names no record: it cannot be asked for.
+    const list = Array.isArray(ids) ? ids.filter((id): id is string | number => id !== undefined && id !== null) : undefined;
     this.change(
       (state) => filters.idFiltersSet(state, list),
       () => this.loadProjectWithFilters(false, false),

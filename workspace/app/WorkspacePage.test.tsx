@@ -334,3 +334,95 @@ describe('menus enabling rules', () => {
     expect(app.state.layout).toBe('euler');
   });
 });
+
+describe('the sidebar shows what the canvas picked', () => {
+  type CanvasCallbacks = {
+    onNodeClicked: (id: string, center?: boolean, extra?: Record<string, unknown>) => void;
+    onEdgeClicked: (source: string, target: string, layer: string, extra: Record<string, unknown>) => void;
+  };
+  const canvas = () => drawn.props.get('Graph')!.at(-1) as unknown as CanvasCallbacks & { nodeProps: unknown };
+  const section = (title: string) => screen.getByText(title, { selector: 'h5' }).closest('.SidePanel') as HTMLElement;
+
+  it('shows a clicked node in "Wybrany element", and its start action in "Elementy do analizy" without actions', async () => {
+    const user = userEvent.setup();
+    withProject(projectData());
+    act(() => canvas().onNodeClicked('a'));
+    const selected = within(section('Wybrany element'));
+    expect(selected.getByText('a', { selector: 'b' })).toBeTruthy();
+    await user.click(selected.getByRole('button', { name: 'Ustaw wierzchołek startowy' }));
+    const chosen = within(section('Elementy do analizy'));
+    expect(chosen.getByText('a', { selector: 'b' })).toBeTruthy();
+    expect(chosen.queryByRole('button', { name: 'Ustaw wierzchołek startowy' })).toBeNull();
+    expect(chosen.getByRole('button', { name: 'Otwórz szczegóły' })).toBeTruthy();
+    expect(chosen.getByText('Nie wybrano wierzchołka końcowego')).toBeTruthy();
+  });
+
+  it('names a node drawn by hand, which the model lacks, from the record the node tool passes', () => {
+    withProject(projectData());
+    act(() => canvas().onNodeClicked('0', false, { name: 'NowyWierzcholek_0' }));
+    expect(within(section('Wybrany element')).getByText('NowyWierzcholek_0')).toBeTruthy();
+    act(() => canvas().onNodeClicked('0'));
+    expect(within(section('Wybrany element')).queryByText(/Nazwa:/)).toBeNull();
+  });
+
+  it('shows an edge bundle with its weight sum and count', () => {
+    withProject(projectData({ maxWeight: 1500 }));
+    act(() => canvas().onEdgeClicked('a', 'b', 'przelewy', { weight: 1500 }));
+    const panel = section('Wybrany element');
+    expect(panel.textContent).toContain('Od a do b');
+    expect(panel.textContent).toContain('Suma wag: 1 500.00');
+    expect(panel.textContent).toContain('Liczba krawędzi: 1');
+  });
+
+  it('offers the detail fields of the chosen node type in drawing mode and hands the values to the canvas', async () => {
+    const user = userEvent.setup();
+    const app = loggedIn();
+    // The welcome dialog's drawing tab: it closes and drawing mode begins.
+    act(() => app.operations.setDrawingMode());
+    expect(screen.queryByText('Szczegóły wierzchołka', { selector: 'h5' })).toBeNull();
+    act(() => app.setNodeType('osoba'));
+    const form = within(section('Szczegóły wierzchołka'));
+    await user.type(form.getByLabelText('PESEL'), '8001');
+    expect(canvas().nodeProps).toEqual({ PESEL: '8001', Imię: '', Nazwisko: '', 'Opis osoby': '' });
+  });
+});
+
+describe('the analysis section in the sidebar', () => {
+  it('starts the chosen analysis, shows its result named from the model, highlights a node and opens it in a window', async () => {
+    const app = withProject(projectData());
+    const user = userEvent.setup();
+    act(() => app.setStateValueAction('analysis', 'type')('degree'));
+    const section = () => within(screen.getByText('Analiza', { selector: 'h5' }).closest('.SidePanel') as HTMLElement);
+    await user.click(section().getByRole('button', { name: 'Rozpocznij' }));
+    expect(channel.sent.at(-1)).toMatchObject({ type: 'analyse_graph', data: { type: 'degree', layer: 'przelewy' } });
+    expect(section().getByText('Trwa analiza')).toBeTruthy();
+    expect(section().getByRole('button', { name: 'Zakończ' }).hasAttribute('disabled')).toBe(true);
+
+    channel.reply('analysis_data', { a: 1, b: 0.5 });
+    expect(section().queryByText('Trwa analiza')).toBeNull();
+    expect(await section().findByText('Wyniki analizy')).toBeTruthy();
+    expect(section().getByText('1.00')).toBeTruthy();
+
+    // The canvas reports its nodes: the window is sent what is drawn, with the analysis.
+    app.graphComponent = { savePNG: vi.fn(), state: { canvasInstance: { nodes: () => [{ id: () => 'a' }, { id: () => 'b' }] } } };
+    await user.click(section().getByRole('button', { name: 'Otwórz w nowym oknie' }));
+    const opened = bridge.windowCalls.at(-1) as { options: { title: string; input: { nodes: string[]; analysis: { type: string } } } };
+    expect(opened.options).toMatchObject({ title: 'Okno analizy 1', input: { nodes: ['a', 'b'], analysis: { type: 'degree' } } });
+
+    await user.click(section().getByRole('button', { name: 'Zakończ' }));
+    await waitFor(() => expect(screen.queryByText('Analiza', { selector: 'h5' })).toBeNull());
+    expect(app.state.analysis.type).toBeUndefined();
+  });
+
+  it('highlights a single flow as soon as its result is shown', async () => {
+    const app = withProject(projectData());
+    act(() => {
+      app.setAnalysisParameter('source', 'a');
+      app.setAnalysisParameter('destination', 'b');
+      app.setStateValueAction('analysis', 'type')('max_flow');
+    });
+    act(() => app.graphAnalysisStartAction('max_flow')());
+    channel.reply('analysis_data', { flow_value: 5, steps: { a: { b: 5 } } });
+    await waitFor(() => expect(app.state.highlightedPath).toEqual({ a: { b: 5 } }));
+  });
+});

@@ -11,10 +11,17 @@ import { pageValues } from './WorkspacePageValues';
 import type { SelectedElement } from './appState';
 import type { PageState, WorkspaceOperations } from './operations';
 import { importantElements } from './state/selection';
+import { AnalysisSection } from '../analysis/AnalysisSection';
 import { Graph } from '../graph/Graph';
+import { FilterPanel } from '../panels/FilterPanel';
+import { GraphDataTable } from '../tables/GraphDataTable';
 import { ImportPanel } from '../panels/ImportPanel';
 import { LoadingOverlay } from '../panels/LoadingOverlay';
 import { LoginOverlay } from '../panels/LoginOverlay';
+import { EdgePanel } from '../panels/EdgePanel';
+import { NodeDetailsForm } from '../panels/NodeDetailsForm';
+import { nodeDetailLabels } from '../panels/nodeDetailFields';
+import { NodePanel } from '../panels/NodePanel';
 import { SidePanel } from '../panels/SidePanel';
 import { WelcomeOverlay } from '../panels/WelcomeOverlay';
 import { TopBar } from '../windows/TopBar';
@@ -81,30 +88,60 @@ export function WorkspacePage({ mainWindow, operations, ...state }: WorkspacePag
                 setNodeFunc={operations.setNodeFunc}
               />
             }
-            table={<NotYetAvailable />}
+            table={
+              <GraphDataTable
+                graphData={state.graphData}
+                version={state.graphVersion}
+                filtersEnabled={values.filtersEnabled}
+                filterDataById={operations.filterDataById}
+              />
+            }
           />
         }
         sidebar={
           <div className="sidebar">
-            {state.isEditMode && state.nodeType !== '' && <SidePanel title="Szczegóły wierzchołka" />}
+            {state.isEditMode && state.nodeType !== '' && (
+              <SidePanel title="Szczegóły wierzchołka">
+                <NodeDetailsForm fieldsArg={nodeDetailLabels(state.nodeType)} setNodeFunc={operations.setNodeFunc} />
+              </SidePanel>
+            )}
             <SidePanel title="Wybrany element">
-              {state.selectedElement.type === undefined ? (
-                <NonIdealState
-                  icon="info-sign"
-                  title="Wybierz element"
-                  description="Informacje o wybranym elemencie będą wyświetlone w tym miejscu"
-                />
-              ) : null}
+              <SelectedElementView element={state.selectedElement} operations={operations} />
             </SidePanel>
             <SidePanel title="Elementy do analizy">
-              <ChosenNode element={chosen.source} missing="Nie wybrano wierzchołka startowego" />
+              <ChosenNode element={chosen.source} missing="Nie wybrano wierzchołka startowego" operations={operations} />
               <br />
               <br />
-              <ChosenNode element={chosen.destination} missing="Nie wybrano wierzchołka końcowego" />
+              <ChosenNode element={chosen.destination} missing="Nie wybrano wierzchołka końcowego" operations={operations} />
             </SidePanel>
-            <SidePanel title="Filtry" />
+            <SidePanel title="Filtry">
+              <FilterPanel
+                filtersEnabled={values.filtersEnabled}
+                stats={state.stats}
+                filters={state.filters}
+                graphVersion={state.graphVersion}
+                setFilterValue={operations.setFilterValue}
+                loadProjectWithFilters={operations.loadProjectWithFilters}
+                saveGraphPNG={operations.saveGraphPNG}
+              />
+            </SidePanel>
             <Collapse isOpen={analysis.type !== undefined}>
-              {analysis.type !== undefined && <SidePanel title="Analiza" />}
+              {analysis.type !== undefined && (
+                <SidePanel title="Analiza">
+                  <AnalysisSection
+                    analysis={analysis}
+                    currentLayer={state.layers.current}
+                    nodes={state.graph.nodes}
+                    setAnalysisParameter={operations.setAnalysisParameter}
+                    graphAnalysisStartAction={operations.graphAnalysisStartAction}
+                    resetGraphAnalysis={operations.resetGraphAnalysis}
+                    graphAnalysisNextValue={operations.graphAnalysisNextValue}
+                    pathHighlightAction={operations.pathHighlightAction}
+                    nodeClickedAction={operations.nodeClickedAction}
+                    openInNewWindow={operations.openAnalysisWindow}
+                  />
+                </SidePanel>
+              )}
             </Collapse>
           </div>
         }
@@ -180,19 +217,24 @@ function WorkArea({ canvas, table, fullScreen }: { canvas: ReactNode; table: Rea
   );
 }
 
-function ChosenNode({ element, missing }: { element?: SelectedElement; missing: string }) {
-  if (!element) return <b>{missing}</b>;
-  const id = typeof element.id === 'string' ? element.id : '';
+function SelectedElementView({ element, operations }: { element: SelectedElement; operations: WorkspaceOperations }) {
+  if (element.type === 'node') {
+    return <NodePanel selectedElement={element} onAction={operations.elementAction} openDetails$={operations.openNodeDetails$} />;
+  }
+  if (element.type === 'edge') return <EdgePanel selectedElement={element} />;
   return (
-    <div className="chosen-node">
-      ID: <b>{id}</b>
-    </div>
+    <NonIdealState icon="info-sign" title="Wybierz element" description="Informacje o wybranym elemencie będą wyświetlone w tym miejscu" />
   );
 }
 
-/** A place whose content comes with a later version; it offers nothing to click. */
-function NotYetAvailable() {
-  return <div className="not-yet-available" />;
+/** The chosen start or end node, without the start and end actions. */
+function ChosenNode({ element, missing, operations }: { element?: SelectedElement; missing: string; operations: WorkspaceOperations }) {
+  if (!element) return <b>{missing}</b>;
+  return (
+    <div className="chosen-node">
+      <NodePanel selectedElement={element} openDetails$={operations.openNodeDetails$} />
+    </div>
+  );
 }
 
 /**

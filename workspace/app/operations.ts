@@ -1,7 +1,8 @@
 // What the page hands its parts: the container's operations, each made once per
 // container so that the same function reaches a part at every drawing and memoised
 // parts can skip work.
-import type { AppState, ImportOptions } from './appState';
+import type { AnalysisType, FlowMap } from '../backend/protocol';
+import type { AppState, ImportOptions, SelectedElement } from './appState';
 
 /** What the container calls on its canvas; the canvas component provides more. */
 export interface GraphComponentLike {
@@ -19,7 +20,8 @@ export interface WorkspaceOperations {
 
   // The canvas.
   setGraphComponent: (graph: GraphComponentLike | null) => void;
-  onNodeClicked: (id: string) => void;
+  /** The node tool adds no centring and a record holding the node's name. */
+  onNodeClicked: (id: string, center?: boolean, extra?: Record<string, unknown>) => void;
   onEdgeClicked: (source: string, target: string, layer: string | undefined, extra: Record<string, unknown>) => void;
   onNodeDoubleClicked: (id: string) => void;
   setLayer: (layer: string) => void;
@@ -28,6 +30,21 @@ export interface WorkspaceOperations {
   clearImportant: () => void;
   setNodeType: (nodeType: string) => void;
   setNodeFunc: (values: Record<string, unknown>) => void;
+
+  // The sidebar's node panels.
+  elementAction: (action: string, element: SelectedElement) => () => void;
+
+  // The filter panel.
+  /** Sets one field of the filters (the value first, as the panel calls it). */
+  setFilterValue: StateSetter;
+  /** Reloads the project cut down by the filters, both identifier lists emptied. */
+  loadProjectWithFilters: () => void;
+  /** Writes the whole graph as a PNG file; a failed write rejects. */
+  saveGraphPNG: (path: string) => Promise<void>;
+
+  // The data table.
+  /** Reloads the project cut down to the rows the table shows; no list clears that cut. */
+  filterDataById: (ids?: ReadonlyArray<string | number | undefined>) => void;
 
   // The overlays.
   initialize: () => void;
@@ -39,6 +56,20 @@ export interface WorkspaceOperations {
   /** Closes the welcome dialog and switches drawing mode over. */
   setDrawingMode: () => void;
   closeAddLayer: () => void;
+
+  // The analysis section; the factories make the callback at the moment of use.
+  setAnalysisParameter: (key: string, value: unknown) => void;
+  graphAnalysisStartAction: (type: AnalysisType) => () => void;
+  resetGraphAnalysis: () => void;
+  graphAnalysisNextValue: (type: AnalysisType) => () => void;
+  pathHighlightAction: (path: FlowMap) => () => void;
+  nodeClickedAction: (id: string) => () => void;
+  /** "Otwórz w nowym oknie": an analysis-results window with the current analysis. */
+  openAnalysisWindow: () => void;
+
+  // Extra windows, for the toolbar and the node panel.
+  openNewWindow$: (choice?: { withAnalysis?: boolean; withImportant?: boolean }) => () => void;
+  openNodeDetails$: (element?: SelectedElement) => () => void;
 }
 
 /** The fields of the container's state that the page shows. */
@@ -66,6 +97,8 @@ export const PAGE_STATE_KEYS = [
   'nodeType',
   'nodeProps',
   'windowNumber',
+  // The analysis section names its result rows from the model's nodes.
+  'graph',
 ] as const satisfies ReadonlyArray<keyof AppState>;
 
 export type PageState = Pick<AppState, (typeof PAGE_STATE_KEYS)[number]>;

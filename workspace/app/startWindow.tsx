@@ -8,12 +8,12 @@ import { logError } from '../platform/platform';
 import { readConfig } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { pageOf, parseFragment, type PageName } from './fragment';
-import { NodeDetailsPlaceholder } from './NodeDetailsPlaceholder';
+import { NodeDetails } from '../windows/NodeDetails';
 import { createAppStore } from './store';
 import { getWindowChannel } from './windowObjects';
 
 export function pageContent(page: PageName): ReactNode {
-  if (page === 'node-details') return <NodeDetailsPlaceholder />;
+  if (page === 'node-details') return <NodeDetails />;
   return <ErrorBoundary mainWindow={page === 'main'} />;
 }
 

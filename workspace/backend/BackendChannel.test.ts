@@ -181,18 +181,20 @@ describe('BackendChannel replies', () => {
     return { ...set, backend: set.server!.connections[0] };
   }
 
+  const EMPTY_PROJECT = { stats: {}, directed: true, icon: '', layers: {}, nodes: [], edges: {} };
+
   it('hands each reply to every subscriber of its type in subscription order', async () => {
     const { channel, backend } = await connected();
     const calls: Array<[string, unknown]> = [];
     channel.subscribeForEvent('project_data', (data) => calls.push(['first', data]));
     channel.subscribeForEvent('project_list', (data) => calls.push(['list', data]));
     channel.subscribeForEvent('project_data', (data) => calls.push(['second', data]));
-    backend.send(JSON.stringify({ type: 'project_data', data: { n: 1 } }));
+    backend.send(JSON.stringify({ type: 'project_data', data: EMPTY_PROJECT }));
     backend.send(JSON.stringify({ type: 'project_list', data: [] }));
     await until(() => calls.length === 3);
     expect(calls).toEqual([
-      ['first', { n: 1 }],
-      ['second', { n: 1 }],
+      ['first', EMPTY_PROJECT],
+      ['second', EMPTY_PROJECT],
       ['list', []],
     ]);
   });
@@ -211,6 +213,23 @@ describe('BackendChannel replies', () => {
     expect(warn).toHaveBeenCalled();
     channel.sendEvent('load_project_list');
     await until(() => server!.received.length === 1);
+  });
+
+  it('logs and drops a reply that does not fit its shape, before any handler sees it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { channel, backend } = await connected();
+    const seen: unknown[] = [];
+    channel.subscribeForEvent('project_data', (data) => seen.push(data));
+    channel.subscribeForEvent('error', (data) => seen.push(data));
+    backend.send(JSON.stringify({ type: 'project_data', data: { ...EMPTY_PROJECT, nodes: [{ id: 'a' }] } }));
+    backend.send(JSON.stringify({ type: 'error', data: 'no record' }));
+    backend.send(JSON.stringify({ type: 'project_data', data: EMPTY_PROJECT }));
+    await until(() => seen.length === 1);
+    expect(seen).toEqual([EMPTY_PROJECT]);
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^Dropped a "project_data" reply that does not fit its shape: the data nodes\.0\.name /),
+      expect.stringMatching(/^Dropped a "error" reply/),
+    ]);
   });
 
   it('keeps calling later subscribers when one fails', async () => {

@@ -1,6 +1,9 @@
 // The window's one connection to the analysis backend. Requests wait while the backend
 // is unreachable and are resent every second; replies go to every subscriber of their
 // type. At most one socket is connecting or open at any time.
+import * as v from 'valibot';
+import { EnvelopeSchema } from '../../common/messages';
+import { checkReply } from '../../common/reply-check';
 import { INCOMING_TYPES, OUTGOING_TYPES, type BackendMessage } from './protocol';
 
 export const RETRY_DELAY_MS = 1000;
@@ -117,6 +120,12 @@ export class BackendChannel implements ChannelLike {
   processEvent(message: BackendMessage): void {
     const callbacks = this.subscriberCallbacks.get(message.type);
     if (!callbacks) return;
+    // A reply of the wrong shape would fail in some handler, far from its cause.
+    const checked = checkReply(message.type, message.data);
+    if (!checked.ok) {
+      console.error(`Dropped a "${message.type}" reply that does not fit its shape: the data ${checked.reason}`);
+      return;
+    }
     for (const callback of [...callbacks]) {
       // A failing handler must not keep the next subscriber from its reply.
       try {
@@ -172,12 +181,11 @@ export function parseMessage(raw: unknown): BackendMessage | undefined {
     console.warn('Dropped a backend frame that is not JSON:', describe(failure));
     return undefined;
   }
-  if (typeof value !== 'object' || value === null || typeof (value as { type?: unknown }).type !== 'string') {
+  if (!v.is(EnvelopeSchema, value)) {
     console.warn('Dropped a backend frame without a message type');
     return undefined;
   }
-  const { type, data } = value as { type: string; data?: unknown };
-  return { type, data };
+  return { type: value.type, data: value.data };
 }
 
 function describe(reason: unknown): string {

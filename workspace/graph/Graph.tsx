@@ -3,13 +3,29 @@
 // on the canvas itself is done by the managers in canvas/.
 import { Component, createRef } from 'react';
 import { Button, Popover } from '@blueprintjs/core';
-import type { CollectionReturnValue, Core, CytoscapeOptions } from 'cytoscape';
+import type { Core, CytoscapeOptions } from 'cytoscape';
 import type { GraphElement } from './GraphModel';
 import { GraphLayers, type LayerCounts } from './GraphLayers';
 import { createEdgeColorsMap } from './palette';
 import { parseGraphFile } from './graphFile';
-import type { CanvasNodeList, CanvasProbe, CanvasView, PngOutput, ViewClickCallbacks } from './canvas/canvasView';
+import type { CanvasNodeList, CanvasProbe, CanvasView, NodeClickExtra, PngOutput, ViewClickCallbacks } from './canvas/canvasView';
 import { ClickClock } from './canvas/clickClock';
+import { CanvasMarks } from './marks/canvasMarks';
+import {
+  deleteAllElements,
+  installSelectionCount,
+  installTool,
+  nextSelectionCount,
+  nodesDeletion,
+  selectAll,
+  updateEdges,
+  updateNodes,
+  type ToolContext,
+  type ToolSettings,
+} from './drawing/drawingTools';
+import { generateName, getColorFrom } from './drawing/drawnElements';
+import { DrawingDialogs } from './drawing/DrawingDialogs';
+import { GraphToolbar } from './toolbar/GraphToolbar';
 import { CytoscapeCanvas, DEFAULT_CANVAS_CONFIG } from './canvas/cytoscapeCanvas';
 import { openGraphFile, saveGraphFile, savePictureWithDialog, writePicture } from './canvas/graphFileActions';
 import { WebglCanvas } from './webgl/webglCanvas';
@@ -64,7 +80,8 @@ export interface GraphProps {
   isEditMode?: boolean;
   nodeProps?: Record<string, unknown>;
 
-  onNodeClicked?: (id: string) => void;
+  /** View-mode clicks pass the identifier alone; the node tool adds no centring and the node's name. */
+  onNodeClicked?: (id: string, center?: boolean, extra?: NodeClickExtra) => void;
   onNodeDoubleClicked?: (id: string) => void;
   onEdgeClicked?: (source: string, target: string, layer: string | undefined, data: { weight: unknown }) => void;
   setLayer?: (layer: string) => void;
@@ -89,7 +106,7 @@ export interface GraphState {
   elementSize: string;
   nodeName: string;
   edgeName: string;
-  edgeWeight: string;
+  edgeWeight: string | number;
   isDirected: boolean;
   nodeProps: Record<string, unknown>;
   nodesSelectedNumber: number;
@@ -113,10 +130,12 @@ const TOOL_START_STATE = {
   elementSize: '1',
   nodeName: '',
   edgeName: '',
-  edgeWeight: '',
+  edgeWeight: '' as string | number,
   isDirected: true,
   nodeProps: {},
 } satisfies Partial<GraphState>;
+
+const TOOLS: readonly string[] = ['node', 'edge', 'delete'];
 
 const EMPTY_ANALYSIS: CanvasAnalysis = Object.freeze({});
 
@@ -131,12 +150,11 @@ export class Graph extends Component<GraphProps, GraphState> {
   private cy: Core | null = null;
   /** Shared by the view-mode handling and the drawing tools. */
   readonly clickClock = new ClickClock();
-  /** Elements the analysis display took off the canvas. */
-  hiddenElements: CollectionReturnValue | null = null;
+  private readonly marks = new CanvasMarks(() => this.view);
 
   // Read at each click, so the container's latest callbacks are the ones called.
   private readonly viewClicks: ViewClickCallbacks = {
-    onNodeClicked: (id) => this.props.onNodeClicked?.(id),
+    onNodeClicked: (id, center, extra) => this.props.onNodeClicked?.(id, center, extra),
     onNodeDoubleClicked: (id) => this.props.onNodeDoubleClicked?.(id),
     onEdgeClicked: (source, target, layer, data) => this.props.onEdgeClicked?.(source, target, layer, data),
   };
@@ -152,6 +170,11 @@ export class Graph extends Component<GraphProps, GraphState> {
     shouldChangeGroupIcons: false,
     shouldChangeGroupDetails: false,
   };
+
+  /** Identifiers of the elements the analysis display took off the canvas. */
+  get hiddenElements(): string[] {
+    return this.view?.takenOff() ?? [];
+  }
 
   /** Time of the last counted click. */
   get lastClickTimestamp(): number {
@@ -221,12 +244,16 @@ export class Graph extends Component<GraphProps, GraphState> {
   private drawOnCytoscape(): void {
     const old = this.view;
     if (this.renderer !== 'webgl' || !old) return;
+    // What the analysis display took off goes across too, still off, to be put back there.
+    const off = old.takenOff();
+    old.putBack();
     const items = parseGraphFile(old.graphFileText());
     this.mountView('cytoscape');
     this.setScratchValues();
     const canvas = this.view as unknown as CytoscapeCanvas;
     canvas.useSheetFor(items.filter((item) => item.group === 'nodes').length, this.props.directed);
     canvas.loadGraphFile(items);
+    if (off.length > 0) canvas.takeOff(off);
   }
 
   override componentDidUpdate(prevProps: GraphProps, prevState: GraphState): void {
@@ -267,7 +294,7 @@ export class Graph extends Component<GraphProps, GraphState> {
         state.editMode !== prevState.editMode,
         'tool',
         () => {
-          this.setEditMode();
+          this.setEditMode(state.editMode);
           if (state.editMode !== 'node' && state.nodeIcon !== '') this.setState({ nodeIcon: '' });
         },
       ],
@@ -301,7 +328,6 @@ export class Graph extends Component<GraphProps, GraphState> {
   /** Takes the new element list: matched by identifier, kept elements keep their marks and positions. */
   updateGraphElements = (): void => {
     if (!this.view) return;
-    this.hiddenElements = null;
     const renderer = rendererFor(countNodes(this.props.elements), this.props.isEditMode === true);
     const carried = renderer === this.renderer ? [] : this.switchRenderer(renderer);
     const view = this.view;
@@ -354,21 +380,183 @@ export class Graph extends Component<GraphProps, GraphState> {
   };
 
   /** Installs the click handling of the chosen drawing tool; no tool means the view-mode handling. */
-  setEditMode = (): void => {
-    this.setDefaultOnEvents(this.cy);
+  setEditMode = (tool: string = this.state.editMode, cy: Core | null = this.cy): void => {
+    if (!cy) return;
+    if (tool === 'node') {
+      installSelectionCount(cy, (step, selected) =>
+        this.setState(({ nodesSelectedNumber }) => ({ nodesSelectedNumber: nextSelectionCount(nodesSelectedNumber, step, selected) })),
+      );
+    }
+    if (TOOLS.includes(tool) && installTool(this.toolContext(cy), tool)) return;
+    if (tool !== '') console.error(`niepoprawny edit mode: >${tool}<`);
+    this.setDefaultOnEvents(cy);
   };
 
-  // ------------------------------------------------------------ marks set by the analysis display
+  private toolSettings(): ToolSettings {
+    const state = this.state;
+    return {
+      color: state.color,
+      shape: state.shape,
+      nodeIcon: state.nodeIcon,
+      elementSize: state.elementSize,
+      nodeName: state.nodeName,
+      edgeName: state.edgeName,
+      edgeWeight: state.edgeWeight,
+      lineStyle: state.lineStyle,
+      isDirected: state.isDirected,
+      nodeProps: state.nodeProps,
+      layer: this.props.layers?.current ?? '',
+      multipleSelected: this.multipleNodesSelected(),
+    };
+  }
+
+  private toolContext(cy: Core): ToolContext {
+    return {
+      cy,
+      clock: this.clickClock,
+      settings: () => this.toolSettings(),
+      callbacks: {
+        ...this.viewClicks,
+        setNodeFunc: (values) => this.props.setNodeFunc?.(values),
+        setNodeName: (nodeName) => this.setState({ nodeName }),
+        setEdgeFields: (edgeName, edgeWeight) => this.setState({ edgeName, edgeWeight }),
+        confirm: (message) => window.confirm(message),
+      },
+    };
+  }
+
+  // ------------------------------------------------------------ drawing tools
+
+  private toggleTool(tool: EditMode): void {
+    this.setState(({ editMode }) => ({ editMode: editMode === tool ? '' : tool }));
+  }
+
+  toggleEditNodeMode = (): void => this.toggleTool('node');
+  toggleEditEdgeMode = (): void => this.toggleTool('edge');
+  toggleEditDeleteMode = (): void => this.toggleTool('delete');
+
+  setColorRed = (): void => this.setState({ color: 'red' });
+  setColorOrange = (): void => this.setState({ color: 'orange' });
+  setColorPurple = (): void => this.setState({ color: 'purple' });
+  setColorGreen = (): void => this.setState({ color: 'green' });
+  setColorBlue = (): void => this.setState({ color: 'blue' });
+
+  toggleShape = (shape: string): void => this.setState({ shape });
+  toggleIcon = (nodeIcon: string): void => this.setState({ nodeIcon });
+  toggleSize = (elementSize: string): void => this.setState({ elementSize });
+  setNodeName = (nodeName: string): void => this.setState({ nodeName });
+  setEdgeName = (edgeName: string): void => this.setState({ edgeName });
+  setEdgeWeight = (edgeWeight: string): void => this.setState({ edgeWeight });
+
+  toggleLineStyleSolid = (): void => this.setState({ lineStyle: 'solid' });
+  toggleLineStyleDashed = (): void => this.setState({ lineStyle: 'dashed' });
+  toggleLineStyleDotted = (): void => this.setState({ lineStyle: 'dotted' });
+  toggleDirected = (): void => this.setState(({ isDirected }) => ({ isDirected: !isDirected }));
+
+  multipleNodesSelected = (): boolean => this.state.nodesSelectedNumber > 1;
+
+  updateNodesBasedOnMultipleSelection = (): void => {
+    if (this.multipleNodesSelected()) this.setState({ isDialogOpen: true });
+    else this.updateNodes();
+  };
+
+  handleChangeGroupNames = (): void => this.setState(({ shouldChangeGroupNames }) => ({ shouldChangeGroupNames: !shouldChangeGroupNames }));
+  handleChangeGroupColor = (): void => this.setState(({ shouldChangeGroupIcons }) => ({ shouldChangeGroupIcons: !shouldChangeGroupIcons }));
+  handleChangeGroupDetails = (): void =>
+    this.setState(({ shouldChangeGroupDetails }) => ({ shouldChangeGroupDetails: !shouldChangeGroupDetails }));
+
+  hideDialogAndUpdateNodes = (): void => {
+    this.setState({ isDialogOpen: false });
+    this.updateNodes();
+  };
+
+  handleClose = (): void => this.setState({ isDialogOpen: false });
+
+  updateNodes = (): void => {
+    if (!this.cy) return;
+    const { shouldChangeGroupNames, shouldChangeGroupIcons, shouldChangeGroupDetails } = this.state;
+    updateNodes(this.cy, this.toolSettings(), {
+      names: shouldChangeGroupNames,
+      icons: shouldChangeGroupIcons,
+      details: shouldChangeGroupDetails,
+    });
+  };
+
+  updateEdges = (): void => {
+    if (this.cy) updateEdges(this.cy, this.toolSettings());
+  };
+
+  generateName = (): string => generateName(this.state.nodeProps);
+
+  getColorFrom = (name: string): string => getColorFrom(name);
+
+  openDeleteElementDialog = (): void => this.setState({ isDeleteElementDialogOpen: true });
+  handleCloseDeleteElement = (): void => this.setState({ isDeleteElementDialogOpen: false });
+  hideDialogAndDeleteElement = (): void => {
+    this.deleteSelected();
+    this.setState({ isDeleteElementDialogOpen: false });
+  };
+
+  openDeleteAllDialog = (): void => this.setState({ isDeleteAllDialogOpen: true });
+  handleCloseDeleteAll = (): void => this.setState({ isDeleteAllDialogOpen: false });
+  hideDialogAndDeleteAll = (): void => {
+    this.deleteAllElements();
+    this.setState({ isDeleteAllDialogOpen: false });
+  };
+
+  deleteSelected = (): void => {
+    if (this.cy) nodesDeletion(this.cy, this.cy.nodes(':selected'));
+  };
+
+  nodesDeletion = (nodes: Parameters<typeof nodesDeletion>[1]): void => {
+    if (this.cy) nodesDeletion(this.cy, nodes);
+  };
+
+  deleteAllElements = (): void => {
+    if (this.cy) deleteAllElements(this.cy);
+  };
+
+  selectAll = (): void => {
+    if (this.cy) selectAll(this.cy, (id) => this.props.onNodeDoubleClicked?.(id));
+  };
+
+  // ------------------------------------------------------------ search, neighbours and the analysis display
 
   setSearchTerm = (term: string): void => {
     this.setState({ searchTerm: term });
+    this.marks.search(term);
   };
 
-  updateImportantElements = (_primary: CanvasImportantElements['primary'], _secondary: readonly string[]): void => {};
+  searchUpdated = (): void => {
+    this.marks.search(this.state.searchTerm);
+  };
 
-  highlightPath = (_path: CanvasPath): void => {};
+  selectNeighbours$ = (outgoing: boolean, incoming: boolean, common = false) => {
+    return (): void => {
+      const important = this.marks.neighbours(this.props.layers?.current ?? '', { outgoing, incoming, common });
+      this.props.setImportant?.(important);
+    };
+  };
 
-  redrawAnalysed = (): void => {};
+  updateImportantElements = (primary: CanvasImportantElements['primary'], secondary: readonly string[]): void => {
+    this.marks.important(primary, secondary);
+  };
+
+  highlightPath = (path: CanvasPath): void => {
+    this.marks.highlightPath(path, this.props.layers?.current ?? '');
+  };
+
+  redrawAnalysed = (): void => {
+    this.marks.redraw(this.props.analysis ?? EMPTY_ANALYSIS, this.props.layers?.current ?? '');
+    this.updateLayer();
+    this.refreshLayout();
+  };
+
+  private areImportantSet(): boolean {
+    const { source, destination, important } = this.props.analysis?.parameters ?? {};
+    const set = (value: unknown) => value !== undefined && value !== null;
+    return set(source) || set(destination) || (Array.isArray(important) && important.length > 0);
+  }
 
   // ------------------------------------------------------------ graph file and pictures
 
@@ -402,26 +590,92 @@ export class Graph extends Component<GraphProps, GraphState> {
   // ------------------------------------------------------------ page
 
   override render() {
-    const layers = this.props.layers;
+    const { props, state } = this;
+    const layers = props.layers;
     return (
-      <div className="Graph">
-        <div className="Graph-canvas" ref={this.canvasArea} />
-        <div className="Graph-footer">
-          <Popover
-            placement="top-start"
-            content={
-              <GraphLayers
-                current={layers?.current ?? ''}
-                list={layers?.list ?? []}
-                count={layers?.count ?? {}}
-                setLayer={(name) => this.props.setLayer?.(name)}
-              />
-            }
-          >
-            <Button className="Graph-layers-button" size="large" icon="layers" endIcon="caret-up" text="Poziomy" />
-          </Popover>
+      <>
+        <DrawingDialogs
+          isDialogOpen={state.isDialogOpen}
+          isDeleteElementDialogOpen={state.isDeleteElementDialogOpen}
+          isDeleteAllDialogOpen={state.isDeleteAllDialogOpen}
+          shouldChangeGroupNames={state.shouldChangeGroupNames}
+          shouldChangeGroupIcons={state.shouldChangeGroupIcons}
+          shouldChangeGroupDetails={state.shouldChangeGroupDetails}
+          handleChangeGroupNames={this.handleChangeGroupNames}
+          handleChangeGroupColor={this.handleChangeGroupColor}
+          handleChangeGroupDetails={this.handleChangeGroupDetails}
+          hideDialogAndUpdateNodes={this.hideDialogAndUpdateNodes}
+          handleClose={this.handleClose}
+          hideDialogAndDeleteElement={this.hideDialogAndDeleteElement}
+          handleCloseDeleteElement={this.handleCloseDeleteElement}
+          hideDialogAndDeleteAll={this.hideDialogAndDeleteAll}
+          handleCloseDeleteAll={this.handleCloseDeleteAll}
+        />
+        <div className="Graph">
+          <GraphToolbar
+            isEditMode={props.isEditMode === true}
+            editMode={state.editMode}
+            searchTerm={state.searchTerm}
+            setSearchTerm={this.setSearchTerm}
+            areImportantSet={this.areImportantSet()}
+            selectNeighbours$={this.selectNeighbours$}
+            clearImportant={props.clearImportant}
+            openImportant={props.openImportant}
+            selectAll={this.selectAll}
+            fitGraph={this.fitGraph}
+            saveAsJson={this.saveAsJson}
+            importJson={this.importJson}
+            saveAsPNG={this.saveAsPNG}
+            toggleEditNodeMode={this.toggleEditNodeMode}
+            toggleEditEdgeMode={this.toggleEditEdgeMode}
+            toggleEditDeleteMode={this.toggleEditDeleteMode}
+            color={state.color}
+            setColorRed={this.setColorRed}
+            setColorOrange={this.setColorOrange}
+            setColorPurple={this.setColorPurple}
+            setColorGreen={this.setColorGreen}
+            setColorBlue={this.setColorBlue}
+            shape={state.shape}
+            toggleShape={this.toggleShape}
+            icon={state.nodeIcon}
+            toggleIcon={this.toggleIcon}
+            elementSize={state.elementSize}
+            toggleSize={this.toggleSize}
+            activeNodeName={state.nodeName}
+            setNodeName={this.setNodeName}
+            updateNodesBasedOnMultipleSelection={this.updateNodesBasedOnMultipleSelection}
+            lineStyle={state.lineStyle}
+            toggleLineStyleSolid={this.toggleLineStyleSolid}
+            toggleLineStyleDashed={this.toggleLineStyleDashed}
+            toggleLineStyleDotted={this.toggleLineStyleDotted}
+            activeEdgeName={state.edgeName}
+            setEdgeName={this.setEdgeName}
+            activeEdgeWeight={state.edgeWeight}
+            setEdgeWeight={this.setEdgeWeight}
+            isDirected={state.isDirected}
+            toggleDirected={this.toggleDirected}
+            updateEdges={this.updateEdges}
+            openDeleteElementDialog={this.openDeleteElementDialog}
+            openDeleteAllDialog={this.openDeleteAllDialog}
+          />
+          <div className="Graph-canvas" ref={this.canvasArea} />
+          <div className="Graph-footer">
+            <Popover
+              placement="top-start"
+              content={
+                <GraphLayers
+                  current={layers?.current ?? ''}
+                  list={layers?.list ?? []}
+                  count={layers?.count ?? {}}
+                  setLayer={(name) => props.setLayer?.(name)}
+                />
+              }
+            >
+              <Button className="Graph-layers-button" size="large" icon="layers" endIcon="caret-up" text="Poziomy" />
+            </Popover>
+          </div>
         </div>
-      </div>
+      </>
     );
   }
 }

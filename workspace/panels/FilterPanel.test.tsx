@@ -6,6 +6,7 @@ import type { GraphFilters, ProjectStats } from '../app/appState';
 import { installBridge } from '../platform/platform';
 import { createStandInBridge, type StandInBridge } from '../platform/standInBridge';
 import { FilterPanel } from './FilterPanel';
+import { WeightFilter } from './WeightFilter';
 import { filtersForLoad, withFilterValue, type FilterField } from './filterState';
 
 const day = (text: string) => new Date(`${text}T00:00:00.000Z`);
@@ -277,6 +278,19 @@ describe('the weight range', () => {
     setup({ stats: { ...THREE_WEEKS, maxWeight }, filters: { weight: [0, undefined] } });
     expect(['Waga od', 'Waga do'].map((label) => screen.getByLabelText(label).hasAttribute('disabled'))).toEqual([true, true]);
     expect(document.querySelector('.WeightFilter .bp6-slider')?.classList.contains('bp6-disabled')).toBe(true);
+  });
+
+  it('keeps the range through a project load, while the largest weight is not yet known', () => {
+    const calls: Array<[unknown, unknown]> = [];
+    const setFilteredWeight = (lower: unknown, upper: unknown) => calls.push([lower, upper]);
+    const shown = (maxWeight: number | undefined, weight: GraphFilters['weight']) => (
+      <WeightFilter maxWeight={maxWeight} filteredWeight={weight} setFilteredWeight={setFilteredWeight} setFilterBySum={() => {}} />
+    );
+    const { rerender } = render(shown(12_500, [0, 12_500]));
+    // The load resets the filters and the statistics; the project's arrive with its data.
+    rerender(shown(undefined, [0, undefined]));
+    rerender(shown(12_500, [0, undefined]));
+    expect(calls).toEqual([[0, 12_500]]);
   });
 
   it('steps by the table of steps, with Shift by the large one', () => {

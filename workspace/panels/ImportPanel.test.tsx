@@ -55,7 +55,8 @@ async function pickColumn(user: ReturnType<typeof userEvent.setup>, label: strin
 /** Closes the open list and waits until it is gone, so the next lookup finds the next row's list. */
 async function closeList(user: ReturnType<typeof userEvent.setup>) {
   await user.keyboard('{Escape}');
-  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  // A loaded machine delays the closing transition's timer.
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), { timeout: 5000 });
 }
 
 /** The clickable part of a list entry (the list item holds the menu item's anchor). */
@@ -84,6 +85,8 @@ describe('ImportPanel header reading', () => {
     expect(await offeredColumns(user, 'ID celu')).toEqual(['from', 'to', 'amount', 'date']);
     await user.click(screen.getByRole('button', { name: 'Typ separatora' }));
     await user.click(menuEntry(await screen.findByRole('option', { name: ',' })));
+    // The separator's list closes after its transition; until then it is the list a lookup finds.
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), { timeout: 5000 });
     await waitFor(async () => expect(await offeredColumns(user, 'ID celu')).toEqual(['from;to;;amount;date']));
   });
 
@@ -94,6 +97,16 @@ describe('ImportPanel header reading', () => {
     await chooseFile(user, '/data/empty.csv');
     await act(async () => {});
     expect(screen.queryByLabelText('Nazwa relacji')).toBeNull();
+  });
+
+  it('opens the form without columns for an empty first line', async () => {
+    bridge.files.set('/data/no-header.csv', '\r\nid;name\r\n');
+    const { user } = setup();
+    await chooseFile(user, '/data/no-header.csv');
+    expect(await screen.findByLabelText('Nazwa relacji')).toBeTruthy();
+    await user.click(screen.getByLabelText('ID źródła'));
+    const list = screen.queryByRole('listbox');
+    expect(list ? within(list).queryAllByRole('option') : []).toEqual([]);
   });
 
   it('keeps the file, its columns and the form when the dialog is cancelled', async () => {

@@ -67,11 +67,10 @@ export function ImportPanel({ projectList, loadCSV, adding = false }: ImportPane
     platform.readFirstLine(filePath).then(
       (line) => {
         if (readNo !== latestRead.current) return;
-        // A lone CR ends a line too; the bridge cuts at LF only.
-        const header = line.split('\r')[0];
-        // An empty file has no header line: keep what was read before.
-        if (header === '') return;
-        setColumns(splitHeader(header, separator));
+        // An empty file has no header line: keep what was read before. An empty first line
+        // is a header without columns.
+        if (line === null) return;
+        setColumns(splitHeader(line, separator));
       },
       (failure: unknown) => {
         console.error('Could not read the header of', filePath, failure);

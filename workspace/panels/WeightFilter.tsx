@@ -24,6 +24,10 @@ export function WeightFilter({ maxWeight, filteredWeight, setFilteredWeight, sho
   const low = lower ?? 0;
   const high = upper ?? maxWeight ?? top;
   const bySum = shouldFilterBySum === true;
+  // The input reports a value its new bounds clamped as a change; only a value other than
+  // the one shown is the user's, else a load's unknown largest weight (shown as 1) would
+  // become the upper bound.
+  const typed = (value: number, shownValue: number) => !Number.isNaN(value) && value !== shownValue;
 
   return (
     <div className="WeightFilter">
@@ -53,7 +57,7 @@ export function WeightFilter({ maxWeight, filteredWeight, setFilteredWeight, sho
           minorStepSize={null}
           disabled={!known}
           onValueChange={(value) => {
-            if (!Number.isNaN(value)) setFilteredWeight(value, upper);
+            if (typed(value, low)) setFilteredWeight(value, upper);
           }}
         />
         <NumericInput
@@ -66,7 +70,7 @@ export function WeightFilter({ maxWeight, filteredWeight, setFilteredWeight, sho
           minorStepSize={null}
           disabled={!known}
           onValueChange={(value) => {
-            if (!Number.isNaN(value)) setFilteredWeight(lower, value);
+            if (typed(value, high)) setFilteredWeight(lower, value);
           }}
         />
       </div>

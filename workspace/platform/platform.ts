@@ -49,7 +49,8 @@ export const platform = {
   readFile: (path: string, encoding: FileEncoding): Promise<string> => bridge().fs.readFile(path, encoding),
   writeFile: (path: string, data: string, encoding: FileEncoding): Promise<void> =>
     bridge().fs.writeFile(path, data, encoding),
-  readFirstLine: (path: string): Promise<string> => bridge().fs.readFirstLine(path),
+  readFirstLine: (path: string): Promise<string | null> => bridge().fs.readFirstLine(path),
+  download: (name: string, base64: string): Promise<string> => bridge().fs.download(name, base64),
 
   openFileDialog: (options: OpenFileOptions): Promise<string | null> => bridge().dialogs.openFile(options),
   saveFileDialog: (options: SaveFileOptions): Promise<string | null> => bridge().dialogs.saveFile(options),

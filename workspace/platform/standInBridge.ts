@@ -91,10 +91,15 @@ export function createStandInBridge(options: StandInOptions = {}): StandInBridge
           base64Files.delete(path);
         }
       },
+      async download(name, data) {
+        const path = `/downloads/${name}`;
+        base64Files.set(path, data);
+        return path;
+      },
       async readFirstLine(path) {
         const text = files.get(path);
         if (text === undefined) throw missing(path);
-        return text.split(/\r?\n/)[0];
+        return text === '' ? null : text.split(/\r\n|\r|\n/)[0];
       },
     },
     dialogs: {

@@ -92,4 +92,15 @@ describe('TopBar window buttons', () => {
     await user.click(await screen.findByText('Cykle proste'));
     expect(setter('analysis.type')).toHaveBeenCalledWith('simple_cycles');
   });
+
+  it('leaves the focus where the layer a data menu entry opened has put it', async () => {
+    const { user } = setup({ projectLoaded: true });
+    render(<input aria-label="Nazwa relacji" />);
+    await user.click(screen.getByRole('button', { name: 'Dane' }));
+    await user.click(await screen.findByText('Dodaj warstwę'));
+    // The user is already typing in the layer while the menu fades out.
+    screen.getByLabelText('Nazwa relacji').focus();
+    await waitFor(() => expect(document.querySelector('.DataMenu')).toBeNull());
+    expect(document.activeElement).toBe(screen.getByLabelText('Nazwa relacji'));
+  });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Alignment, Button, Classes, Navbar, PopoverNext } from '@blueprintjs/core';
 import type { AnalysisType } from '../backend/protocol';
 import { platform } from '../platform/platform';
@@ -7,6 +6,7 @@ import { AnalysisMenu } from './AnalysisMenu';
 import { DataMenu } from './DataMenu';
 import { LayoutMenu } from './LayoutMenu';
 import type { LayoutKey } from './layouts';
+import { report, WindowButtons } from './WindowButtons';
 import './TopBar.css';
 
 /** The state keys the bar makes setters for. */
@@ -31,33 +31,8 @@ export interface TopBarProps {
   app: { toggleEditMode: () => void };
 }
 
-function report(what: string) {
-  return (failure: unknown) => console.error(`Could not ${what}`, failure);
-}
-
-/** Whether the window is maximised, read again at every resize of the window. */
-function useWindowMaximized(): boolean {
-  const [maximized, setMaximized] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const read = () => {
-      platform.isWindowMaximized().then((value) => {
-        if (live) setMaximized(value);
-      }, report('read the window state'));
-    };
-    read();
-    window.addEventListener('resize', read);
-    return () => {
-      live = false;
-      window.removeEventListener('resize', read);
-    };
-  }, []);
-  return maximized;
-}
-
 export function TopBar(props: TopBarProps) {
   const { enabled, setStateValueAction } = props;
-  const maximized = useWindowMaximized();
   const version = useAppVersion();
 
   const setFullScreen = setStateValueAction('isFullScreen');
@@ -84,6 +59,9 @@ export function TopBar(props: TopBarProps) {
             placement="bottom-start"
             arrow={false}
             disabled={!enabled}
+            // Its entries open a modal layer: the focus sent back once the menu has faded
+            // would take it from the form the user is already in (Escape still sends it back).
+            shouldReturnFocusOnClose={false}
             content={
               <DataMenu
                 projectLoaded={props.projectLoaded}
@@ -139,29 +117,7 @@ export function TopBar(props: TopBarProps) {
           aria-label="Pełny ekran"
           onClick={() => setFullScreen(!props.isFullScreen)}
         />
-        <Button
-          className="window-button"
-          variant="minimal"
-          icon="minus"
-          aria-label="Minimalizuj"
-          onClick={() => platform.minimizeWindow().catch(report('minimise the window'))}
-        />
-        <Button
-          className="window-button"
-          variant="minimal"
-          icon={maximized ? 'duplicate' : 'square'}
-          aria-label={maximized ? 'Przywróć' : 'Maksymalizuj'}
-          onClick={() =>
-            (maximized ? platform.restoreWindow() : platform.maximizeWindow()).catch(report('change the window size'))
-          }
-        />
-        <Button
-          className="window-button"
-          variant="minimal"
-          icon="cross"
-          aria-label="Zamknij"
-          onClick={() => platform.closeWindow().catch(report('close the window'))}
-        />
+        <WindowButtons />
       </Navbar.Group>
     </Navbar>
   );

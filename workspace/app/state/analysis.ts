@@ -1,6 +1,7 @@
 // The chosen analysis: its type, parameters, run and result.
 import { cloneDeep } from 'lodash-es';
 import type { AnalysisParameters, AnalysisResult, AnalysisType, RequestData } from '../../backend/protocol';
+import { catalogueRow } from '../../../common/analysis-catalogue';
 import { getDefaultParameters } from '../analysisDefaults';
 import type { AnalysisState, AppState, SelectedElement } from '../appState';
 import { deepFreeze, freshCopy } from './frozen';
@@ -16,7 +17,6 @@ export const DEFAULT_ANALYSIS: Readonly<AnalysisState> = deepFreeze({
 
 export const freshAnalysis = (): AnalysisState => freshCopy<AnalysisState>(DEFAULT_ANALYSIS);
 
-const WITHOUT_IMPORTANT: readonly string[] = ['postman_max_flow', 'time_max_flow_auto'];
 
 function withAnalysis(state: AppState, analysis: AnalysisState): AppState {
   return { ...state, analysis };
@@ -70,6 +70,6 @@ export function analysisStarted(state: AppState, type: AnalysisType): AppState {
 /** What `analyse_graph` carries for the present state; two flow types take no important nodes. */
 export function analysisRequest(state: AppState, type: AnalysisType): RequestData['analyse_graph'] {
   const parameters: AnalysisParameters = { ...state.analysis.parameters };
-  if (WITHOUT_IMPORTANT.includes(type)) delete parameters.important;
+  if (catalogueRow(type)?.sendsImportant === false) delete parameters.important;
   return { type, layer: state.layers.current, parameters };
 }

@@ -71,4 +71,23 @@ describe('imports', () => {
     expect(importStarted(open, 'Nowy')).toMatchObject({ project: 'Nowy', loadingProgress: { message: 'Wczytywanie danych do systemu' } });
     expect(importStarted(open, '')).toMatchObject({ project: 'Alfa', overlays: { loading: true } });
   });
+
+  it("a new project starts without the old one's filters and choices; a layer added keeps them", () => {
+    const loaded = loadedState(twoLayers);
+    const open = {
+      ...loaded,
+      project: 'Alfa',
+      filters: { date: [new Date('2024-03-01'), new Date('2024-03-18')] as [Date, Date], weight: [0, 12500] as [number, number], edgeIds: [101] },
+      analysis: { ...loaded.analysis, parameters: { source: 'a', destination: 'b', important: ['a'] } },
+      highlightedPath: { a: { b: 1 } },
+    };
+    const fresh = importStarted(open, 'Nowy');
+    expect(fresh.filters).toEqual({ date: [null, null], weight: [0, undefined], edgeIds: [] });
+    expect(fresh.analysis.parameters).toEqual({ important: [] });
+    expect(fresh).toMatchObject({ highlightedPath: {}, stats: { minDate: undefined, maxWeight: undefined } });
+
+    const layerAdded = importStarted(open, '');
+    expect(layerAdded.filters).toBe(open.filters);
+    expect(layerAdded.analysis).toBe(open.analysis);
+  });
 });

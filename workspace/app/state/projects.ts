@@ -38,8 +38,12 @@ export function projectListArrived(state: AppState, projectList: readonly unknow
  * the old project is reset.
  */
 export function projectLoadStarted(state: AppState, project: string): AppState {
+  return anotherProject(loadingShown(state, MESSAGES.project), project);
+}
+
+function anotherProject(state: AppState, project: string): AppState {
   return {
-    ...loadingShown(state, MESSAGES.project),
+    ...state,
     project,
     filters: freshFilters(),
     analysis: freshAnalysis(),
@@ -99,10 +103,14 @@ export function modelLoaded(state: AppState, model: GraphModel, received?: Analy
   };
 }
 
-/** An import names its project; adding a layer (no name) keeps the open one. */
+/**
+ * An import names its project and starts it as a load does: the old project's date and
+ * weight filters would otherwise restrict the new one unseen. Adding a layer (no name)
+ * keeps the open project and all it has.
+ */
 export function importStarted(state: AppState, project: string): AppState {
   const shown = loadingShown(state, MESSAGES.importing);
-  return project !== '' ? { ...shown, project } : shown;
+  return project !== '' ? anotherProject(shown, project) : shown;
 }
 
 /** `load_csv_data` from the import form, members in the order the backend documents. */

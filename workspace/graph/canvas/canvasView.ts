@@ -4,8 +4,12 @@
 import type { ElementDefinition } from 'cytoscape';
 import type { GraphElement } from '../GraphModel';
 
+/** What a click on a node hands the container besides the identifier: a drawn node's name. */
+export type NodeClickExtra = { name?: unknown } & Record<string, unknown>;
+
 export interface ViewClickCallbacks {
-  onNodeClicked(id: string): void;
+  /** View-mode clicks pass the identifier alone; the node tool adds no centring and the node's name. */
+  onNodeClicked(id: string, center?: boolean, extra?: NodeClickExtra): void;
   onNodeDoubleClicked(id: string): void;
   onEdgeClicked(source: string, target: string, layer: string | undefined, data: { weight: unknown }): void;
 }
@@ -34,6 +38,19 @@ export interface ClassChange {
   remove?: readonly string[];
 }
 
+/** One element as it stands on the canvas. */
+export interface CanvasElementInfo {
+  id: string;
+  group: 'nodes' | 'edges';
+  /** The canvas's own record: read it, never change it. */
+  data: Readonly<Record<string, unknown>>;
+}
+
+export interface DataChange {
+  id: string;
+  data: Record<string, unknown>;
+}
+
 export interface CanvasView {
   setStyleInputs(inputs: StyleInputs): void;
   /**
@@ -54,6 +71,19 @@ export interface CanvasView {
   addTemporaryEdges(edges: readonly GraphElement[]): void;
   /** Removes every edge with the class "temporary". */
   removeTemporaryEdges(): void;
+  /** Every element on the canvas now, in canvas order. */
+  listElements(): CanvasElementInfo[];
+  /** Sets data fields by element identifier; unknown identifiers are skipped. */
+  changeData(changes: readonly DataChange[]): void;
+  /**
+   * Takes the elements off the canvas, with every edge of a node taken, and keeps
+   * them to be put back; a new element list or a loaded graph file drops what is kept.
+   */
+  takeOff(ids: readonly string[]): void;
+  /** Puts back everything kept off the canvas, with its data, classes and place. */
+  putBack(): void;
+  /** Identifiers of the elements kept off the canvas now. */
+  takenOff(): string[];
   /** Has every element's style worked out again against the elements now on the canvas. */
   refresh(): void;
   /** Stops a layout still running and starts the named one. */

@@ -1,9 +1,20 @@
 // The graph drawn by Cytoscape.js: one core and the managers that work on it,
 // behind the renderer-neutral calls of `CanvasView`.
 import cytoscape from 'cytoscape';
-import type { Core, CytoscapeOptions, ElementDefinition } from 'cytoscape';
+import type { CollectionReturnValue, Core, CytoscapeOptions, ElementDefinition } from 'cytoscape';
 import type { GraphElement } from '../GraphModel';
-import type { CanvasProbe, CanvasView, ClassChange, ElementsUpdate, PngOutput, ScreenBox, StyleInputs, ViewClickCallbacks } from './canvasView';
+import type {
+  CanvasElementInfo,
+  CanvasProbe,
+  CanvasView,
+  ClassChange,
+  DataChange,
+  ElementsUpdate,
+  PngOutput,
+  ScreenBox,
+  StyleInputs,
+  ViewClickCallbacks,
+} from './canvasView';
 import type { ClickClock } from './clickClock';
 import { canvasPicture, graphFileText, replaceElements } from './canvasFile';
 import { edgesBetween, syncElements, toDefinitions } from './elementSync';
@@ -39,6 +50,8 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
   private readonly view: ViewFit;
   private readonly clock: ClickClock;
   private readonly clicks: ViewClickCallbacks;
+  /** What the analysis display took off, to be put back. */
+  private offCanvas: CollectionReturnValue;
 
   constructor({ options, elements, directed, clock, clicks }: CytoscapeCanvasSetup) {
     const { nodes, edges } = toDefinitions(elements);
@@ -53,6 +66,7 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
     this.layouts = new LayoutRunner(this.cy, this.view.fit);
     this.clock = clock;
     this.clicks = clicks;
+    this.offCanvas = this.cy.collection();
   }
 
   changeClasses(changes: readonly ClassChange[]): void {
@@ -84,6 +98,52 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
     this.cy.edges('.temporary').remove();
   }
 
+  listElements(): CanvasElementInfo[] {
+    return this.cy.elements().map((element) => ({
+      id: element.id(),
+      group: element.isNode() ? 'nodes' : 'edges',
+      data: element.data() as Record<string, unknown>,
+    }));
+  }
+
+  changeData(changes: readonly DataChange[]): void {
+    this.cy.batch(() => {
+      for (const { id, data } of changes) {
+        const element = this.cy.getElementById(id);
+        if (element.nonempty()) element.data(data);
+      }
+    });
+  }
+
+  takeOff(ids: readonly string[]): void {
+    // One pass over the canvas: a union per identifier copies the collection each time.
+    const wanted = new Set(ids);
+    let taken = this.cy.elements().filter((element) => wanted.has(element.id()));
+    // Removing a compound parent takes its children too; their edges go with them.
+    const nodes = taken.nodes().union(taken.nodes().descendants());
+    taken = taken.union(nodes).union(nodes.connectedEdges());
+    if (taken.empty()) return;
+    this.offCanvas = this.offCanvas.union(taken.remove());
+  }
+
+  putBack(): void {
+    if (this.offCanvas.empty()) return;
+    const kept = this.offCanvas;
+    this.offCanvas = this.cy.collection();
+    this.cy.batch(() => {
+      kept.nodes().restore();
+      // A node deleted by hand meanwhile leaves its kept edges nowhere to go.
+      kept
+        .edges()
+        .filter((edge) => this.cy.getElementById(edge.data('source')).isNode() && this.cy.getElementById(edge.data('target')).isNode())
+        .restore();
+    });
+  }
+
+  takenOff(): string[] {
+    return this.offCanvas.map((element) => element.id());
+  }
+
   setStyleInputs(inputs: StyleInputs): void {
     this.sheets.setInputs(inputs);
   }
@@ -93,6 +153,7 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
     // moved node has no edge bounds to invalidate.
     const placeFirst = layout === 'random';
     let sheetChanged = false;
+    this.offCanvas = this.cy.collection();
     const kept = syncElements(this.cy, elements, {
       beforeNodes: (nodeCount) => {
         sheetChanged = this.sheets.applyFor(nodeCount, directed);
@@ -158,6 +219,7 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
   loadGraphFile(items: ElementDefinition[]): void {
     // The file's elements stand where they were saved.
     this.layouts.stop();
+    this.offCanvas = this.cy.collection();
     replaceElements(this.cy, items);
   }
 

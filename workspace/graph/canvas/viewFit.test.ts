@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Core } from 'cytoscape';
-import { graphNode, headlessCore } from '../testing/headlessCanvas';
-import { ViewFit } from './viewFit';
+import type { CollectionReturnValue, Core } from 'cytoscape';
+import { graphEdge, graphNode, headlessCore } from '../testing/headlessCanvas';
+import { EXACT_FIT_EDGE_LIMIT, ViewFit } from './viewFit';
 
 let cy: Core;
 let view: ViewFit;
@@ -56,5 +56,26 @@ describe('showing one element', () => {
     expect(fits).toHaveBeenCalledTimes(1);
     const [element, margin] = fits.mock.calls[0] as [{ id(): string }, number];
     expect([element.id(), margin]).toEqual(['b', 200]);
+  });
+});
+
+describe('fitting the whole graph', () => {
+  it('spans every element of a small graph exactly', () => {
+    view.fit();
+    expect(fits).toHaveBeenLastCalledWith(undefined, 0);
+  });
+
+  it('spans the nodes and the loops of a graph with many edges, whose other edges lie between its nodes', () => {
+    const large = headlessCore([
+      graphNode('a'),
+      graphNode('b'),
+      ...Array.from({ length: EXACT_FIT_EDGE_LIMIT }, (_, i) => graphEdge('a', 'b', `L${i}`)),
+      graphEdge('b', 'b'),
+    ]);
+    const largeFits = vi.spyOn(large, 'fit');
+    new ViewFit(large).fit();
+    const [spanned, margin] = largeFits.mock.calls[0] as [CollectionReturnValue, number];
+    expect([spanned.map((e) => e.id()).sort(), margin]).toEqual([['A--b->b', 'a', 'b'], 0]);
+    large.destroy();
   });
 });

@@ -3,6 +3,8 @@ import type { Core } from 'cytoscape';
 
 export const RESIZE_FIT_DELAY_MS = 500;
 export const SELECTED_ELEMENT_MARGIN = 200;
+/** Up to this many edges the view fits every element's exact bounds. */
+export const EXACT_FIT_EDGE_LIMIT = 1000;
 
 /** What the view listens to for window resizes: the page's window. */
 export type ResizeSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
@@ -60,7 +62,15 @@ export class ViewFit {
   }
 
   fit = (): void => {
-    this.cy.fit(undefined, 0);
+    const edges = this.cy.edges();
+    if (edges.length <= EXACT_FIT_EDGE_LIMIT) {
+      this.cy.fit(undefined, 0);
+      return;
+    }
+    // Edge bounds (curves, turned labels) are worked out afresh at every call:
+    // on thousands of edges that alone held the window for most of a second.
+    // The nodes with their labels, and the loops, span such a graph.
+    this.cy.fit(this.cy.nodes().union(edges.filter((edge) => edge.isLoop())), 0);
   };
 
   fitLater = (): void => {

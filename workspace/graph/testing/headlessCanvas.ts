@@ -8,6 +8,7 @@ import type { EdgeElementData, GraphElement, NodeElementData } from '../GraphMod
 import { createEdgeColorsMap } from '../palette';
 import { EDGE_COLORS_SCRATCH, MAX_WEIGHT_SCRATCH } from '../styleFunctions';
 import { asStylesheet, getStyle, type StyleSheetName } from '../styleSheets';
+import type { CanvasElementInfo } from '../canvas/canvasView';
 import { ClickClock } from '../canvas/clickClock';
 import { CytoscapeCanvas, DEFAULT_CANVAS_CONFIG } from '../canvas/cytoscapeCanvas';
 import { SHEET_SCRATCH } from '../canvas/styleSheetManager';
@@ -79,4 +80,13 @@ export function graphNode(id: string, data: Partial<NodeElementData> = {}): Grap
 export function graphEdge(source: string, target: string, layer = 'A', data: Partial<EdgeElementData> = {}): GraphElement {
   const id = `${layer}--${source}->${target}`;
   return { data: { id, source, target, weight: 1, label: '', layer, properties: [], ...data } as EdgeElementData };
+}
+
+/** Elements as the canvas lists them, for the pure mark rules. */
+export function canvasElements(elements: readonly GraphElement[]): CanvasElementInfo[] {
+  return elements.map(({ data }) => ({
+    id: data.id,
+    group: 'source' in data ? 'edges' : 'nodes',
+    data: data as unknown as Record<string, unknown>,
+  }));
 }

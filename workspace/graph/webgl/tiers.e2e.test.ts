@@ -1,6 +1,7 @@
 // One project of 3,001 nodes drawn with WebGL, then the same canvas moved
 // over to Cytoscape by drawing mode: both answer clicks, double clicks, fits
-// and look classes alike. And the picture of a 10,000-node project.
+// and look classes alike, and show and put back an analysis result alike.
+// And the picture of a 10,000-node project.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openCanvasPage, type CanvasPage } from '../../../bench/canvasPage';
@@ -152,7 +153,11 @@ describe.each([
     const a = await screenPoint('a');
     const b = await screenPoint('b');
     const seen = await page.evaluate(async () => {
+      const harness = (window as unknown as HarnessWindow).__canvasHarness;
       const view = (window as unknown as HarnessWindow).__kastuView;
+      // The double click before made b important, which would show it through "hidden".
+      harness.important = [];
+      await harness.setProps({ importantElements: { primary: [undefined, undefined], secondary: [] } });
       view.changeClasses([
         { id: 'a', add: ['searched', 'important', 'primary'] },
         { id: 'b', add: ['hidden'] },
@@ -175,6 +180,85 @@ describe.each([
         { id: 'b', remove: ['hidden'] },
       ]);
     });
+  });
+
+  it('shows an analysis result alone and puts the rest back with its marks, as the marks ask of either renderer', async () => {
+    const saved = await page.evaluate(() => (window as unknown as HarnessWindow).__kastuView.graphFileText());
+    const shown = await page.evaluate(async () => {
+      const harness = (window as unknown as HarnessWindow).__canvasHarness;
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      await harness.setProps({ importantElements: { primary: [undefined, undefined], secondary: ['c', 'f7'] } });
+      // On layer A, as the path marks name its edges.
+      await harness.setProps({ layers: { current: 'A', list: ['A'], count: { A: 2 } } });
+      await harness.setProps({ analysis: { type: 'simple_cycles', data: ['a', 'b', 'c'], version: 1 } });
+      await view.nextFrame();
+      const off = view.takenOff();
+      const listed = view.listElements();
+      return {
+        drawn: view.drawnCounts(),
+        off: off.length,
+        offHasFiller: off.includes('f7'),
+        listed: listed.map((element) => `${element.group}:${element.id}`).sort(),
+        weight: listed.find((element) => element.id === 'A--a->b')?.data.weight,
+        selected: view.withClass('selected').sort(),
+        highlighted: view.withClass('highlighted').sort(),
+        hidden: view.withClass('hidden'),
+        c: view.classesOf('c').sort(),
+      };
+    });
+    expect(shown).toEqual({
+      drawn: { nodes: 3, edges: 2 },
+      off: 2998,
+      offHasFiller: true,
+      listed: ['edges:A--a->b', 'edges:A--b->c', 'nodes:a', 'nodes:b', 'nodes:c'],
+      weight: '120.50',
+      selected: ['A--a->b', 'A--b->c'],
+      highlighted: ['A--a->b', 'A--b->c', 'a', 'b', 'c'],
+      hidden: [],
+      c: ['highlighted', 'important', 'secondary'],
+    });
+
+    const back = await page.evaluate(async () => {
+      const harness = (window as unknown as HarnessWindow).__canvasHarness;
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      // Marked while off the canvas: it comes back marked as the list says now.
+      await harness.setProps({ importantElements: { primary: [undefined, undefined], secondary: ['c'] } });
+      await harness.setProps({ analysis: { version: 2 } });
+      await view.nextFrame();
+      return {
+        drawn: view.drawnCounts(),
+        off: view.takenOff(),
+        listed: view.listElements().length,
+        important: view.withClass('important').sort(),
+        marks: ['selected', 'highlighted', 'hidden'].flatMap((name) => view.withClass(name)),
+        f7: view.classesOf('f7'),
+      };
+    });
+    expect(back).toEqual({ drawn: { nodes: 3001, edges: 2 }, off: [], listed: 3003, important: ['c'], marks: [], f7: [] });
+
+    // Data changes by identifier, unknown ones skipped; taking a node off takes its edges along.
+    const direct = await page.evaluate(() => {
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      view.changeData([
+        { id: 'A--b->c', data: { weight: 8 } },
+        { id: 'nowhere', data: { weight: 1 } },
+      ]);
+      view.takeOff(['b']);
+      const off = view.takenOff().sort();
+      view.putBack();
+      const weight = view.listElements().find((element) => element.id === 'A--b->c')?.data.weight;
+      return { off, weight, drawn: view.drawnCounts() };
+    });
+    expect(direct).toEqual({ off: ['A--a->b', 'A--b->c', 'b'], weight: 8, drawn: { nodes: 3001, edges: 2 } });
+
+    // The result's layout run moved the nodes: the places of the file again, for the tests after this one.
+    await page.evaluate(async (text) => {
+      const harness = (window as unknown as HarnessWindow).__canvasHarness;
+      await harness.setProps({ importantElements: { primary: [undefined, undefined], secondary: [] } });
+      await harness.setProps({ layers: { current: '', list: ['A'], count: { A: 2 } } });
+      (harness.graph() as { loadGraphFile(text: string): void }).loadGraphFile(text);
+    }, saved);
+    await showWhole();
   });
 });
 
@@ -208,5 +292,28 @@ describe('the picture of a 10,000-node project', () => {
     expect(Math.max(seen.width, seen.height)).toBeLessThanOrEqual(10000);
     expect(Math.min(seen.width, seen.height)).toBeGreaterThan(1000);
     expect(seen.cornerAlpha).toBe(0);
+  });
+});
+
+describe('drawing mode entered while an analysis result is shown', () => {
+  it('moves what the result took off over to Cytoscape, still off, and puts it back there', async () => {
+    const seen = await page.evaluate(async () => {
+      const harness = (window as unknown as HarnessWindow).__canvasHarness;
+      const view = () => (window as unknown as HarnessWindow).__kastuView;
+      await harness.setProps({ isEditMode: false });
+      await harness.loadSynthetic({ nodes: 3001, edges: 200, layers: ['A'], seed: 3 });
+      // A flow from a source with no steps: every element goes.
+      await harness.setProps({ analysis: { type: 'max_flow', data: { steps: {} }, parameters: { source: 'nowhere' }, version: 10 } });
+      const before = { renderer: view().renderer, off: view().takenOff().length };
+      await harness.setProps({ isEditMode: true });
+      const drawing = { renderer: view().renderer, off: view().takenOff().length, drawn: view().drawnCounts() };
+      await harness.setProps({ analysis: { version: 11 } });
+      return { before, drawing, back: view().drawnCounts() };
+    });
+    expect(seen).toEqual({
+      before: { renderer: 'webgl', off: 3201 },
+      drawing: { renderer: 'cytoscape', off: 3201, drawn: { nodes: 0, edges: 0 } },
+      back: { nodes: 3001, edges: 200 },
+    });
   });
 });

@@ -12,8 +12,10 @@ import type { GraphElement } from '../GraphModel';
 import type {
   CanvasNodeList,
   CanvasProbe,
+  CanvasElementInfo,
   CanvasView,
   ClassChange,
+  DataChange,
   ElementsUpdate,
   PngOutput,
   ScreenBox,
@@ -48,6 +50,14 @@ interface EdgeAttributes {
 }
 
 type CanvasGraph = Graph<NodeAttributes, EdgeAttributes>;
+
+/** Elements taken off the canvas, with what puts them back as they were. */
+interface OffCanvas {
+  nodes: Array<{ id: string; attributes: NodeAttributes }>;
+  edges: Array<{ id: string; source: string; target: string; attributes: EdgeAttributes }>;
+}
+
+const nothingOff = (): OffCanvas => ({ nodes: [], edges: [] });
 type EdgeDisplay = EdgeLook & { hidden: boolean };
 
 const NodeLookProgram = createNodeBorderProgram({
@@ -113,6 +123,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     () => this.resize(),
   );
   private layoutDone: Promise<void> = Promise.resolve();
+  private offCanvas: OffCanvas = nothingOff();
   private viewClicksOn = false;
   /** What the container lists: the nodes on the canvas. */
   readonly nodeList: CanvasNodeList = { nodes: () => this.graph.nodes().map((id) => ({ id: () => id })) };
@@ -233,6 +244,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
 
   showElements({ elements, directed, layout, layer }: ElementsUpdate): void {
     const old = this.graph;
+    this.offCanvas = nothingOff();
     const graph = newGraph();
     const edges: GraphElement[] = [];
     let missing = 0;
@@ -338,6 +350,86 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     for (const id of temporary) this.graph.dropEdge(id);
     this.degrees = null;
     this.sigma.refresh({ schedule: true });
+  }
+
+  listElements(): CanvasElementInfo[] {
+    const list: CanvasElementInfo[] = [];
+    this.graph.forEachNode((id, { data }) => {
+      list.push({ id, group: 'nodes', data });
+    });
+    this.graph.forEachEdge((id, { data }) => {
+      list.push({ id, group: 'edges', data });
+    });
+    return list;
+  }
+
+  changeData(changes: readonly DataChange[]): void {
+    let changed = false;
+    for (const { id, data } of changes) {
+      const attributes = this.attributesOf(id);
+      if (!attributes) continue;
+      // The record may be the model's own: edited here, it is copied first.
+      attributes.data = { ...attributes.data, ...data };
+      changed = true;
+    }
+    if (changed) this.sigma.refresh({ schedule: true });
+  }
+
+  takeOff(ids: readonly string[]): void {
+    const graph = this.graph;
+    const nodes = new Set(ids.filter((id) => graph.hasNode(id)));
+    const edges = new Set(ids.filter((id) => graph.hasEdge(id)));
+    if (nodes.size === 0 && edges.size === 0) return;
+    // A compound parent takes its children along, and theirs.
+    if (nodes.size > 0) {
+      const children = new Map<string, string[]>();
+      graph.forEachNode((id, { data }) => {
+        if (data.parent === undefined || data.parent === null) return;
+        const parent = String(data.parent);
+        const list = children.get(parent);
+        if (list) list.push(id);
+        else children.set(parent, [id]);
+      });
+      if (children.size > 0) {
+        const queue = [...nodes];
+        for (let at = 0; at < queue.length; at += 1) {
+          for (const child of children.get(queue[at]!) ?? []) {
+            if (nodes.has(child)) continue;
+            nodes.add(child);
+            queue.push(child);
+          }
+        }
+      }
+      for (const node of nodes) graph.forEachEdge(node, (edge) => void edges.add(edge));
+    }
+    for (const id of edges) {
+      this.offCanvas.edges.push({ id, source: graph.source(id), target: graph.target(id), attributes: graph.getEdgeAttributes(id) });
+      graph.dropEdge(id);
+    }
+    for (const id of nodes) {
+      this.offCanvas.nodes.push({ id, attributes: graph.getNodeAttributes(id) });
+      graph.dropNode(id);
+    }
+    this.degrees = null;
+    this.sigma.refresh({ schedule: true });
+  }
+
+  putBack(): void {
+    const kept = this.offCanvas;
+    if (kept.nodes.length === 0 && kept.edges.length === 0) return;
+    this.offCanvas = nothingOff();
+    const graph = this.graph;
+    for (const { id, attributes } of kept.nodes) if (!graph.hasNode(id)) graph.addNode(id, attributes);
+    // A node deleted meanwhile leaves its kept edges nowhere to go.
+    for (const { id, source, target, attributes } of kept.edges) {
+      if (!graph.hasEdge(id) && graph.hasNode(source) && graph.hasNode(target)) graph.addEdgeWithKey(id, source, target, attributes);
+    }
+    this.degrees = null;
+    this.sigma.refresh({ schedule: true });
+  }
+
+  takenOff(): string[] {
+    return [...this.offCanvas.nodes.map(({ id }) => id), ...this.offCanvas.edges.map(({ id }) => id)];
   }
 
   refresh(): void {
@@ -600,6 +692,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
 
   loadGraphFile(items: ElementDefinition[]): void {
     this.layouts.stop();
+    this.offCanvas = nothingOff();
     const graph = newGraph();
     for (const item of items) {
       if (item.group !== 'nodes') continue;
