@@ -301,19 +301,24 @@ describe('drawing mode entered while an analysis result is shown', () => {
       const harness = (window as unknown as HarnessWindow).__canvasHarness;
       const view = () => (window as unknown as HarnessWindow).__kastuView;
       await harness.setProps({ isEditMode: false });
-      await harness.loadSynthetic({ nodes: 3001, edges: 200, layers: ['A'], seed: 3 });
+      // Large enough that taking elements off one by one under the renderer would hold the page for minutes.
+      await harness.loadProjectText(harness.syntheticProjectText({ nodes: 10000, edges: 20000, layers: ['A', 'B'], seed: 5 }));
+      const whole = view().drawnCounts();
       // A flow from a source with no steps: every element goes.
       await harness.setProps({ analysis: { type: 'max_flow', data: { steps: {} }, parameters: { source: 'nowhere' }, version: 10 } });
       const before = { renderer: view().renderer, off: view().takenOff().length };
       await harness.setProps({ isEditMode: true });
       const drawing = { renderer: view().renderer, off: view().takenOff().length, drawn: view().drawnCounts() };
       await harness.setProps({ analysis: { version: 11 } });
-      return { before, drawing, back: view().drawnCounts() };
+      return { whole, before, drawing, back: view().drawnCounts() };
     });
+    const { nodes, edges } = seen.whole;
+    expect(nodes).toBe(10000);
     expect(seen).toEqual({
-      before: { renderer: 'webgl', off: 3201 },
-      drawing: { renderer: 'cytoscape', off: 3201, drawn: { nodes: 0, edges: 0 } },
-      back: { nodes: 3001, edges: 200 },
+      whole: seen.whole,
+      before: { renderer: 'webgl', off: nodes + edges },
+      drawing: { renderer: 'cytoscape', off: nodes + edges, drawn: { nodes: 0, edges: 0 } },
+      back: { nodes, edges },
     });
   });
 });

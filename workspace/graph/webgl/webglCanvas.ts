@@ -402,6 +402,10 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       }
       for (const node of nodes) graph.forEachEdge(node, (edge) => void edges.add(edge));
     }
+    // The renderer handles each dropped element on its own, at a cost that
+    // grows with the graph (300 nodes of 10,000 held the window for 45 s):
+    // it watches an empty graph meanwhile and takes the result in one go.
+    this.sigma.setGraph(newGraph());
     for (const id of edges) {
       this.offCanvas.edges.push({ id, source: graph.source(id), target: graph.target(id), attributes: graph.getEdgeAttributes(id) });
       graph.dropEdge(id);
@@ -411,7 +415,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       graph.dropNode(id);
     }
     this.degrees = null;
-    this.sigma.refresh({ schedule: true });
+    this.sigma.setGraph(graph);
   }
 
   putBack(): void {
