@@ -41,11 +41,15 @@ describe('the centrality graph', () => {
     expect(result['__proto__']).toBe(1);
   });
 
-  it('sums repeated records into one bundle and leaves negative bundles out of betweenness', () => {
-    // a-b-c is the only route while b->c sums to 2; a negative c->d bundle takes no part.
-    const data = project([['a', 'b', 1], ['b', 'c', 1], ['b', 'c', 1], ['a', 'c', 5], ['c', 'd', -3]]);
-    const result = runAnalysis(projectGraph(data), 'betweenness', 'L', {}) as Record<string, number>;
-    expect(result).toEqual({ a: 0, b: 0.5, c: 0 });
+  it.each([
+    // a-b-c is the only route while b->c sums to 2; the negative c->d bundle is no edge,
+    // but d stays a node of the layer, so the scale is that of four nodes.
+    ['repeated records summed', [['a', 'b', 1], ['b', 'c', 1], ['b', 'c', 1], ['a', 'c', 5], ['c', 'd', -3]], { a: 0, b: 1 / 6, c: 0, d: 0 }],
+    // networkx on the graph that keeps d without the negative edge gives b 1/6.
+    ['a node only a negative bundle reaches', [['a', 'b', 5], ['b', 'c', 5], ['c', 'd', -3]], { a: 0, b: 1 / 6, c: 0, d: 0 }],
+  ] as const)('leaves negative bundles out as edges only: %s', (_name, rows, expected) => {
+    const data = project(rows.map((r) => [...r]) as [string, string, number][]);
+    expectClose(runAnalysis(projectGraph(data), 'betweenness', 'L', {}) as Record<string, number>, expected);
   });
 
   it('joins both directions of an undirected project into one edge', () => {

@@ -30,9 +30,13 @@ function resultOf(ids: string[], mask: Uint8Array, value: (v: number) => number)
 
 // ------------------------------------------------------------------ betweenness
 
-/** Bundles with a negative sum are no edges for betweenness; self-loops lie on no path. */
+/**
+ * Every node of the layer counts, also one that only negative bundles touch: those bundles
+ * are no edges (a shortest path needs lengths that are not negative), but dropping their
+ * ends would change the normalisation of every other value.
+ */
 export function betweennessMask(graph: LayerGraph): Uint8Array {
-  return touchedNodes(graph, (b) => graph.bWeight[b] >= 0);
+  return touchedNodes(graph);
 }
 
 /** Unscaled dependency sums of this share's sources, for every node. */
