@@ -39,11 +39,19 @@ export function betweennessMask(graph: LayerGraph): Uint8Array {
   return touchedNodes(graph);
 }
 
-/** Unscaled dependency sums of this share's sources, for every node. */
+/**
+ * Unscaled dependency sums of this share's sources, for every node.
+ *
+ * A source whose only arc s -> u has a positive length needs no search of its own: every
+ * shortest path from s is that arc followed by a shortest path from u, and none of u's
+ * shortest paths runs through s. So s's dependencies are u's, less what the single
+ * target s gives in u's search, plus, at u, one for every node that s reaches beyond u.
+ * Such sources ride along with their successor's search (about a fifth of the searches
+ * on transfer graphs, where many accounts send to one other account only).
+ */
 export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const { n, out, bWeight, bSrc, bDst } = graph;
   const mask = betweennessMask(graph);
-  const sources = members(mask);
   // Arcs that count, packed per node.
   const start = new Int32Array(n + 1);
   for (let v = 0; v < n; v++) {
@@ -66,6 +74,27 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
       inDegree[out.to[p] + 1]++;
     }
   }
+  // Which sources ride along with which search: riders of u are riderList[riderStart[u] ..].
+  // With arcs of length 0 the order in which equally distant nodes leave the heap decides
+  // how paths are counted, and a search from u orders them unlike one from s: no riders then.
+  let positive = true;
+  for (let p = 0; p < weight.length && positive; p++) positive = weight[p] > 0;
+  const foldable = (v: number) => positive && start[v + 1] - start[v] === 1;
+  const riderStart = new Int32Array(n + 1);
+  const rides = new Uint8Array(n);
+  for (let v = 0; v < n; v++) {
+    if (mask[v] && foldable(v) && !foldable(to[start[v]])) {
+      rides[v] = 1;
+      riderStart[to[start[v]] + 1]++;
+    }
+  }
+  for (let v = 0; v < n; v++) riderStart[v + 1] += riderStart[v];
+  const riderList = new Int32Array(riderStart[n]);
+  const riderFill = riderStart.slice(0, n);
+  for (let v = 0; v < n; v++) if (rides[v]) riderList[riderFill[to[start[v]]]++] = v;
+  const roots: number[] = [];
+  for (let v = 0; v < n; v++) if (mask[v] && !rides[v]) roots.push(v);
+
   // Predecessors of w sit at predStart[w] .. predStart[w] + predCount[w] - 1; a node has
   // at most as many as it has incoming arcs.
   for (let v = 0; v < n; v++) inDegree[v + 1] += inDegree[v];
@@ -74,6 +103,7 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const predCount = new Int32Array(n);
   const sigma = new Float64Array(n);
   const delta = new Float64Array(n);
+  const back = new Float64Array(n);
   const dist = new Float64Array(n).fill(Infinity);
   // The predecessor whose push of a node is the one popped (networkx counts paths there).
   const via = new Int32Array(n);
@@ -83,8 +113,8 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   // A node without outgoing arcs relaxes nothing, so it never needs the heap: its place in
   // the order only has to come after its predecessors, and all of them precede it anyway.
   const sinks = new Int32Array(n);
-  for (let i = share.index; i < sources.length; i += share.of) {
-    const s = sources[i];
+  for (let i = share.index; i < roots.length; i += share.of) {
+    const s = roots[i];
     let count = 0;
     let sinkCount = 0;
     dist[s] = 0;
@@ -122,6 +152,8 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
       sigma[w] += sigma[via[w]];
       order[count++] = w;
     }
+    // Each rider first counts as the search's own source does, then is corrected below.
+    const searches = 1 + riderStart[s + 1] - riderStart[s];
     for (let k = count - 1; k >= 0; k--) {
       const w = order[k];
       const coeff = (1 + delta[w]) / sigma[w];
@@ -130,7 +162,30 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
         const v = preds[j];
         delta[v] += sigma[v] * coeff;
       }
-      if (w !== s) total[w] += delta[w];
+      // Added as it stands now, as networkx does: on a cycle of length 0 a node's sum can
+      // still grow after it was counted.
+      if (w !== s) total[w] += searches === 1 ? delta[w] : delta[w] * searches;
+    }
+    if (searches > 1) {
+      for (let r = riderStart[s]; r < riderStart[s + 1]; r++) {
+        const rider = riderList[r];
+        // What the single target `rider` gives each node on the paths from s to it.
+        const reached = dist[rider] < Infinity;
+        total[s] += count - 1 - (reached ? 1 : 0);
+        total[rider] -= delta[rider];
+        if (!reached) continue;
+        back[rider] = 1;
+        for (let k = count - 1; k > 0; k--) {
+          const w = order[k];
+          const b = back[w];
+          if (b === 0) continue;
+          back[w] = 0;
+          if (w !== rider) total[w] -= (sigma[w] * b) / sigma[rider];
+          const end = predStart[w] + predCount[w];
+          for (let j = predStart[w]; j < end; j++) back[preds[j]] += b;
+        }
+        back[s] = 0;
+      }
     }
     for (let k = 0; k < count; k++) {
       const v = order[k];
