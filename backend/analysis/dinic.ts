@@ -77,35 +77,25 @@ export class FlowNetworkBuilder {
 
 /**
  * Runs the flow from s to t and leaves the flow on each added arc readable through
- * `arcFlow`. Scratch arrays are reused between runs on the same network.
+ * `pairFlow`. Scratch arrays are reused between runs on the same network.
+ *
+ * Shortest augmenting paths on labels that bound the distance to t: paths grow forward
+ * from s and a dead end is relabelled on the spot. When no node keeps a label, nothing
+ * above it reaches t any more and the flow is maximal, with no final search over all
+ * that s still reaches. Local relabels drift from the true distances on hub-heavy
+ * graphs, so after n / 20 of them the labels are searched afresh back from t.
  */
 export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net.n)): number {
   const { n, start, to, partner, residual, eps } = net;
   residual.set(net.base);
   if (s === t || s < 0 || t < 0 || s >= n || t >= n) return 0;
-  const { level, queue, it, pathArc, pathNode } = scratch;
+  const { level, it, pathArc, pathNode, count } = scratch;
   let total = 0;
-  for (;;) {
-    level.fill(-1);
-    level[s] = 0;
-    let head = 0;
-    let tail = 0;
-    queue[tail++] = s;
-    while (head < tail && level[t] < 0) {
-      const u = queue[head++];
-      for (let p = start[u]; p < start[u + 1]; p++) {
-        const v = to[p];
-        if (level[v] < 0 && residual[p] > eps) {
-          level[v] = level[u] + 1;
-          queue[tail++] = v;
-        }
-      }
-    }
-    if (level[t] < 0) return total;
-    for (let v = 0; v < n; v++) it[v] = start[v];
+  while (relabelAll(net, s, t, scratch)) {
     let top = 0;
     pathNode[0] = s;
-    for (;;) {
+    let budget = Math.ceil(n / 20);
+    while (level[s] < n && budget > 0) {
       const u = pathNode[top];
       if (u === t) {
         let f = Infinity;
@@ -121,24 +111,63 @@ export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowSc
         top = back;
         continue;
       }
-      let advanced = false;
-      for (; it[u] < start[u + 1]; it[u]++) {
-        const p = it[u];
-        const v = to[p];
-        if (residual[p] > eps && level[v] === level[u] + 1) {
-          pathArc[top] = p;
-          pathNode[++top] = v;
-          advanced = true;
-          break;
-        }
+      const want = level[u] - 1;
+      const end = start[u + 1];
+      let p = it[u];
+      for (; p < end; p++) if (level[to[p]] === want && residual[p] > eps) break;
+      it[u] = p;
+      if (p < end) {
+        pathArc[top] = p;
+        pathNode[++top] = to[p];
+        continue;
       }
-      if (advanced) continue;
-      level[u] = -1;
-      if (top === 0) break;
-      top--;
-      it[pathNode[top]]++;
+      let lowest = n;
+      for (let q = start[u]; q < end; q++) if (residual[q] > eps && level[to[q]] < lowest) lowest = level[to[q]];
+      if (--count[level[u]] === 0) return total;
+      level[u] = lowest + 1 < n ? lowest + 1 : n;
+      count[level[u]]++;
+      it[u] = start[u];
+      budget--;
+      if (top > 0) top--;
+    }
+    if (level[s] >= n) return total;
+  }
+  return total;
+}
+
+/**
+ * Labels every node with its residual distance to t, searched back from t and stopped at
+ * s (nodes further away get s's distance, still a lower bound). False: s cannot reach t.
+ */
+function relabelAll(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): boolean {
+  const { n, start, to, partner, residual, eps } = net;
+  const { level, queue, it, count } = scratch;
+  level.fill(-1);
+  level[t] = 0;
+  let head = 0;
+  let tail = 0;
+  queue[tail++] = t;
+  search: while (head < tail) {
+    const u = queue[head++];
+    const next = level[u] + 1;
+    for (let p = start[u]; p < start[u + 1]; p++) {
+      const v = to[p];
+      if (level[v] < 0 && residual[partner[p]] > eps) {
+        level[v] = next;
+        queue[tail++] = v;
+        if (v === s) break search;
+      }
     }
   }
+  if (level[s] < 0) return false;
+  const far = level[s];
+  count.fill(0);
+  for (let v = 0; v < n; v++) {
+    if (level[v] < 0) level[v] = far;
+    count[level[v]]++;
+    it[v] = start[v];
+  }
+  return true;
 }
 
 export interface FlowScratch {
@@ -147,6 +176,7 @@ export interface FlowScratch {
   it: Int32Array;
   pathArc: Int32Array;
   pathNode: Int32Array;
+  count: Int32Array;
 }
 
 export function flowScratch(n: number): FlowScratch {
@@ -156,6 +186,7 @@ export function flowScratch(n: number): FlowScratch {
     it: new Int32Array(n),
     pathArc: new Int32Array(n + 1),
     pathNode: new Int32Array(n + 1),
+    count: new Int32Array(n + 1),
   };
 }
 
