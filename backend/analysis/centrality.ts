@@ -18,12 +18,13 @@ function members(mask: Uint8Array): number[] {
   return list;
 }
 
-function resultOf(ids: string[], mask: Uint8Array, value: (v: number) => number): CentralityResult {
+/** Each masked node's value keyed by its id; a value that is not finite counts as 0. */
+function resultOf(ids: string[], mask: Uint8Array, values: Float64Array, scale = 1): CentralityResult {
   const result: CentralityResult = Object.create(null);
   for (let v = 0; v < mask.length; v++) {
-    if (!mask[v]) continue;
-    const x = value(v);
-    result[ids[v]] = Number.isFinite(x) ? x : 0;
+    if (mask[v] === 0) continue;
+    const x = values[v] * scale;
+    result[ids[v]] = x - x === 0 ? x : 0;
   }
   return result;
 }
@@ -200,9 +201,9 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
 
 export function betweennessResult(graph: LayerGraph, sums: Float64Array): CentralityResult {
   const mask = betweennessMask(graph);
-  const size = members(mask).length;
-  const scale = size > 2 ? 1 / ((size - 1) * (size - 2)) : 1;
-  return resultOf(graph.ids, mask, (v) => sums[v] * scale);
+  let size = 0;
+  for (let v = 0; v < mask.length; v++) size += mask[v];
+  return resultOf(graph.ids, mask, sums, size > 2 ? 1 / ((size - 1) * (size - 2)) : 1);
 }
 
 /**
@@ -375,18 +376,24 @@ export function closenessPart(graph: LayerGraph, share: Share): Float64Array {
 }
 
 export function closenessResult(graph: LayerGraph, values: Float64Array): CentralityResult {
-  return resultOf(graph.ids, touchedNodes(graph), (v) => values[v]);
+  return resultOf(graph.ids, touchedNodes(graph), values);
 }
 
 // ------------------------------------------------------------------ degree
 
 export function degree(graph: LayerGraph): CentralityResult {
-  const mask = touchedNodes(graph);
-  const size = members(mask).length;
-  const deg = new Float64Array(graph.n);
-  for (let b = 0; b < graph.bSrc.length; b++) {
-    deg[graph.bSrc[b]]++;
-    deg[graph.bDst[b]]++;
+  const { n, ids, bSrc, bDst } = graph;
+  const deg = new Float64Array(n);
+  for (let b = 0; b < bSrc.length; b++) {
+    deg[bSrc[b]]++;
+    deg[bDst[b]]++;
   }
-  return resultOf(graph.ids, mask, (v) => (size > 1 ? deg[v] / (size - 1) : 1));
+  // The layer's nodes are those with a bundle: a degree above 0.
+  let size = 0;
+  for (let v = 0; v < n; v++) if (deg[v] > 0) size++;
+  const result: CentralityResult = Object.create(null);
+  for (let v = 0; v < n; v++) {
+    if (deg[v] > 0) result[ids[v]] = size > 1 ? deg[v] / (size - 1) : 1;
+  }
+  return result;
 }
