@@ -80,6 +80,10 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   // how paths are counted, and a search from u orders them unlike one from s: no riders then.
   let positive = true;
   for (let p = 0; p < weight.length && positive; p++) positive = weight[p] > 0;
+  // With one length for every arc, a node is first reached at its distance: a queue keeps
+  // the order a heap would give.
+  let uniform = positive;
+  for (let p = 1; p < weight.length && uniform; p++) uniform = weight[p] === weight[0];
   const foldable = (v: number) => positive && start[v + 1] - start[v] === 1;
   const riderStart = new Int32Array(n + 1);
   const rides = new Uint8Array(n);
@@ -111,6 +115,7 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const order = new Int32Array(n);
   const total = new Float64Array(n);
   const heap = new NodeHeap(n, dist);
+  const queue = new Int32Array(n);
   // A node without outgoing arcs relaxes nothing, so it never needs the heap: its place in
   // the order only has to come after its predecessors, and all of them precede it anyway.
   const sinks = new Int32Array(n);
@@ -121,9 +126,12 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
     dist[s] = 0;
     via[s] = -1;
     sigma[s] = 1;
-    heap.push(s);
-    while (heap.size > 0) {
-      const v = heap.pop();
+    let head = 0;
+    let tail = 0;
+    if (uniform) queue[tail++] = s;
+    else heap.push(s);
+    while (uniform ? head < tail : heap.size > 0) {
+      const v = uniform ? queue[head++] : heap.pop();
       if (via[v] >= 0) sigma[v] += sigma[via[v]];
       order[count++] = v;
       const dv = dist[v];
@@ -136,7 +144,8 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
           dist[w] = vw;
           if (start[w] === start[w + 1]) {
             if (dw === Infinity) sinks[sinkCount++] = w;
-          } else if (dw === Infinity) heap.push(w);
+          } else if (uniform) queue[tail++] = w;
+          else if (dw === Infinity) heap.push(w);
           else heap.decrease(w);
           sigma[w] = 0;
           via[w] = v;
