@@ -147,23 +147,35 @@ export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t:
   const { net } = prepared;
   const value = maxFlow(net, from, to, prepared.scratch);
   if (!(value > net.eps) || !Number.isFinite(value)) return empty();
-  const pairs = prepared.pairTail.length;
-  const tails = new Int32Array(pairs);
-  const heads = new Int32Array(pairs);
-  const flow = new Float64Array(pairs);
-  for (let p = 0; p < pairs; p++) {
+  // Most flows use a few arcs of a large network: only those and their ends are handed on,
+  // numbered in the order they turn up.
+  const local = new Map<number, number>();
+  const nodeIds: string[] = [];
+  const localOf = (v: number): number => {
+    let i = local.get(v);
+    if (i === undefined) {
+      i = nodeIds.length;
+      local.set(v, i);
+      nodeIds.push(graph.ids[v]);
+    }
+    return i;
+  };
+  const tails: number[] = [];
+  const heads: number[] = [];
+  const flow: number[] = [];
+  for (let p = 0; p < prepared.pairTail.length; p++) {
     const f = pairFlow(net, p);
-    if (f >= 0) {
-      tails[p] = prepared.pairTail[p];
-      heads[p] = prepared.pairHead[p];
-      flow[p] = f;
-    } else {
-      tails[p] = prepared.pairHead[p];
-      heads[p] = prepared.pairTail[p];
-      flow[p] = -f;
+    if (f > net.eps) {
+      tails.push(localOf(prepared.pairTail[p]));
+      heads.push(localOf(prepared.pairHead[p]));
+      flow.push(f);
+    } else if (f < -net.eps) {
+      tails.push(localOf(prepared.pairHead[p]));
+      heads.push(localOf(prepared.pairTail[p]));
+      flow.push(-f);
     }
   }
-  const merged = mergeArcs(graph.n, tails, heads, flow, net.eps);
-  cancelFlowCycles(graph.n, merged.tails, merged.heads, merged.flow, net.eps);
-  return { max_flow: value, steps: stepsMap(graph.ids, merged.tails, merged.heads, merged.flow, net.eps) };
+  const merged = mergeArcs(nodeIds.length, tails, heads, flow, net.eps);
+  cancelFlowCycles(nodeIds.length, merged.tails, merged.heads, merged.flow, net.eps);
+  return { max_flow: value, steps: stepsMap(nodeIds, merged.tails, merged.heads, merged.flow, net.eps) };
 }
