@@ -85,13 +85,14 @@ export class FlowNetworkBuilder {
  * that s still reaches. Local relabels drift from the true distances on hub-heavy
  * graphs, so after n / 20 of them the labels are searched afresh back from t.
  */
-export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net.n)): number {
+export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net.n), labels?: Int32Array): number {
   const { n, start, to, partner, residual, eps } = net;
   residual.set(net.base);
   if (s === t || s < 0 || t < 0 || s >= n || t >= n) return 0;
   const { level, it, pathArc, pathNode, count } = scratch;
   let total = 0;
-  while (relabelAll(net, s, t, scratch)) {
+  let labelled = labels ? takeLabels(net, s, labels, scratch) : relabelAll(net, s, t, scratch);
+  for (; labelled; labelled = relabelAll(net, s, t, scratch)) {
     let top = 0;
     pathNode[0] = s;
     let budget = Math.ceil(n / 20);
@@ -165,8 +166,43 @@ function relabelAll(net: FlowNetwork, s: number, t: number, scratch: FlowScratch
   for (let v = 0; v < n; v++) {
     if (level[v] < 0) level[v] = far;
     count[level[v]]++;
-    it[v] = start[v];
   }
+  it.set(start.subarray(0, n));
+  return true;
+}
+
+/**
+ * Every node's distance to t over the full capacities (n: none). Flows into one sink
+ * from several sources all start from these labels, found once.
+ */
+export function sinkLabels(net: FlowNetwork, t: number): Int32Array {
+  const { n, start, to, partner, base, eps } = net;
+  const level = new Int32Array(n).fill(n);
+  const queue = new Int32Array(n);
+  level[t] = 0;
+  let tail = 0;
+  queue[tail++] = t;
+  for (let head = 0; head < tail; head++) {
+    const u = queue[head];
+    for (let p = start[u]; p < start[u + 1]; p++) {
+      const v = to[p];
+      if (level[v] === n && base[partner[p]] > eps) {
+        level[v] = level[u] + 1;
+        queue[tail++] = v;
+      }
+    }
+  }
+  return level;
+}
+
+function takeLabels(net: FlowNetwork, s: number, labels: Int32Array, scratch: FlowScratch): boolean {
+  const { n, start } = net;
+  if (labels[s] >= n) return false;
+  const { level, it, count } = scratch;
+  level.set(labels);
+  count.fill(0);
+  for (let v = 0; v < n; v++) count[level[v]]++;
+  it.set(start.subarray(0, n));
   return true;
 }
 
