@@ -14,9 +14,10 @@ import type { EdgeRecord, ProjectData } from '../workspace/backend/protocol';
 import { projectGraph } from '../backend/analysis/analysis-graph';
 import { betweennessPart, betweennessResult, closenessPart, closenessResult, degree, WHOLE } from '../backend/analysis/centrality';
 import { simpleCycles } from '../backend/analysis/cycles';
-import { maxFlow } from '../backend/analysis/dinic';
-import { runFlow, staticFlow } from '../backend/analysis/flows';
+import { maxFlow } from '../backend/analysis/max-flow';
+import { flowLabels, runFlow, staticFlow } from '../backend/analysis/flows';
 import type { LayerGraph } from '../backend/analysis/graph';
+import { groupFlows } from '../backend/analysis/group-flows';
 import { linkPrediction } from '../backend/analysis/link-prediction';
 import { createAnalysisHost } from '../backend/analysis-host/index';
 
@@ -260,9 +261,16 @@ async function measure(n: number, peers: Peers): Promise<Table> {
 
     const group = pick(n, GROUP, random);
     const pairs = group.flatMap((a) => group.filter((b) => b !== a).map((b) => [a, b] as [number, number]));
-    await rounds('group_flow', () => pairs.map(([a, b]) => maxFlow(prepared.net, a, b, prepared.scratch)), (peer, theirs, mine) => {
+    // Values only, as the group flows run them: each destination's distances found once.
+    const groupValues = () => {
+      const labels = new Map(group.map((b) => [b, flowLabels(prepared, b)]));
+      return pairs.map(([a, b]) => maxFlow(prepared.net, a, b, prepared.scratch, labels.get(b) ?? undefined));
+    };
+    await rounds('group_flow', groupValues, (peer, theirs, mine) => {
       checkValues(`group flow ${peer}`, mine as number[], theirs as number[]);
     }, ['igraph', 'graph-tool'], 'main', { pairs });
+    const flatPairs = Int32Array.from(pairs.flat());
+    for (let round = 0; round < ROUNDS; round++) put(table, 'group_flow', 'ours with steps', timeOurs(() => groupFlows(layer, prepared, flatPairs))[0]);
     // networkx takes minutes for every pair: a tenth of them, scaled up.
     const few = pairs.slice(0, Math.ceil(pairs.length / 10));
     for (let round = 0; round < ROUNDS; round++) {
@@ -338,6 +346,8 @@ const median = (xs: number[]) => {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 };
 
+const time = (seconds: number) => (seconds < 0.1 ? `${(seconds * 1000).toFixed(3)} ms` : `${seconds.toFixed(3)} s`);
+
 function report(table: Table): void {
   for (const [analysis, row] of table) {
     const ours = [...row].filter(([who]) => who.startsWith('ours'));
@@ -348,7 +358,7 @@ function report(table: Table): void {
       const mid = median(timing.seconds);
       const ratios = peers.map(([peer, p]) =>
         `${peer}${p.estimated ? ' (est.)' : ''} ${(Math.min(...p.seconds) / lo).toFixed(2)}/${(median(p.seconds) / mid).toFixed(2)}x`);
-      console.log(`    ${who.padEnd(24)} min ${lo.toFixed(4)} s, median ${mid.toFixed(4)} s   ${ratios.join(', ')}`);
+      console.log(`    ${who.padEnd(24)} min ${time(lo)}, median ${time(mid)}   ${ratios.join(', ')}`);
     }
   }
 }

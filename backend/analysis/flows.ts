@@ -1,7 +1,7 @@
 // Maximum flows over the layer's bundles, and the time-respecting variant over a
 // time-expanded network of the dated records.
 import type { SingleFlowResult } from '../../workspace/backend/protocol';
-import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, sinkLabels, type FlowNetwork, type FlowScratch } from './dinic';
+import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, sinkLabels, type FlowNetwork, type FlowScratch } from './max-flow';
 import { cancelFlowCycles, mergeArcs, stepsMap } from './flow-steps';
 import type { LayerGraph } from './graph';
 

@@ -1,5 +1,5 @@
-// Dinic's maximum flow on flat arrays. Arcs come in pairs (a, a ^ 1); an undirected edge
-// is one pair with the capacity on both arcs.
+// Maximum flow by shortest augmenting paths on flat arrays. Arcs come in pairs (a, a ^ 1);
+// an undirected edge is one pair with the capacity on both arcs.
 
 export interface FlowNetwork {
   n: number;
