@@ -36,7 +36,7 @@ export function staticFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   }
   const net = builder.build();
   const self = (v: number) => v;
-  return { net, scratch: flowScratch(net.n), pairTail: tails.slice(0, pairs), pairHead: heads.slice(0, pairs), sourceNode: self, sinkNode: self };
+  return { net, scratch: flowScratch(net), pairTail: tails.slice(0, pairs), pairHead: heads.slice(0, pairs), sourceNode: self, sinkNode: self };
 }
 
 /**
@@ -129,7 +129,7 @@ export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   const net = builder.build();
   return {
     net,
-    scratch: flowScratch(net.n),
+    scratch: flowScratch(net),
     pairTail: Int32Array.from(tails),
     pairHead: Int32Array.from(heads),
     sourceNode: (v) => first[v],
@@ -172,7 +172,9 @@ export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t:
   const tails: number[] = [];
   const heads: number[] = [];
   const flow: number[] = [];
-  for (let p = 0; p < prepared.pairTail.length; p++) {
+  // In pair order, which is the order of the steps.
+  const used = prepared.scratch.usedPairs.slice(0, prepared.scratch.used).sort();
+  for (const p of used) {
     const f = pairFlow(net, p);
     if (f > net.eps) {
       tails.push(localOf(prepared.pairTail[p]));

@@ -85,11 +85,13 @@ export class FlowNetworkBuilder {
  * that s still reaches. Local relabels drift from the true distances on hub-heavy
  * graphs, so after n / 20 of them the labels are searched afresh back from t.
  */
-export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net.n), labels?: Int32Array): number {
-  const { n, start, to, partner, residual, eps } = net;
+export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net), labels?: Int32Array): number {
+  const { n, start, to, partner, residual, eps, arcId } = net;
   residual.set(net.base);
+  const stamp = ++scratch.stamp;
+  scratch.used = 0;
   if (s === t || s < 0 || t < 0 || s >= n || t >= n) return 0;
-  const { level, it, pathArc, pathNode, count } = scratch;
+  const { level, it, pathArc, pathNode, count, pairMark, usedPairs } = scratch;
   let total = 0;
   let labelled = labels ? takeLabels(net, s, labels, scratch) : relabelAll(net, s, t, scratch);
   for (; labelled; labelled = relabelAll(net, s, t, scratch)) {
@@ -107,6 +109,11 @@ export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowSc
           residual[p] -= f;
           residual[partner[p]] += f;
           if (residual[p] <= eps && back === top) back = i;
+          const pair = arcId[p] >> 1;
+          if (pairMark[pair] !== stamp) {
+            pairMark[pair] = stamp;
+            usedPairs[scratch.used++] = pair;
+          }
         }
         total += f;
         top = back;
@@ -213,9 +220,16 @@ export interface FlowScratch {
   pathArc: Int32Array;
   pathNode: Int32Array;
   count: Int32Array;
+  /** The pairs the last run sent flow along are usedPairs[0 .. used - 1], in no order. */
+  usedPairs: Int32Array;
+  used: number;
+  pairMark: Int32Array;
+  stamp: number;
 }
 
-export function flowScratch(n: number): FlowScratch {
+export function flowScratch(net: FlowNetwork): FlowScratch {
+  const { n } = net;
+  const pairs = net.to.length >> 1;
   return {
     level: new Int32Array(n),
     queue: new Int32Array(n),
@@ -223,6 +237,10 @@ export function flowScratch(n: number): FlowScratch {
     pathArc: new Int32Array(n + 1),
     pathNode: new Int32Array(n + 1),
     count: new Int32Array(n + 1),
+    usedPairs: new Int32Array(pairs),
+    used: 0,
+    pairMark: new Int32Array(pairs),
+    stamp: 0,
   };
 }
 
