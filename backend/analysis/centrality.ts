@@ -114,7 +114,9 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const via = new Int32Array(n);
   const order = new Int32Array(n);
   const total = new Float64Array(n);
-  const heap = new NodeHeap(n, dist);
+  let longest = 0;
+  for (let p = 0; p < weight.length; p++) longest = Math.max(longest, weight[p]);
+  const heap: Frontier = positive && longest < Infinity ? new BucketHeap(n, dist, longest) : new NodeHeap(n, dist);
   const queue = new Int32Array(n);
   // A node without outgoing arcs relaxes nothing, so it never needs the heap: its place in
   // the order only has to come after its predecessors, and all of them precede it anyway.
@@ -215,12 +217,160 @@ export function betweennessResult(graph: LayerGraph, sums: Float64Array): Centra
   return resultOf(graph.ids, mask, sums, size > 2 ? 1 / ((size - 1) * (size - 2)) : 1);
 }
 
+interface Frontier {
+  size: number;
+  push(v: number): void;
+  decrease(v: number): void;
+  pop(): number;
+}
+
+const SPAN = 256;
+// Keys reach at most SPAN + 2 buckets past the nearest one.
+const SLOTS = 2 * SPAN;
+
+/**
+ * Nodes by distance in buckets a SPAN-th of the longest arc wide, only the nearest bucket kept as a
+ * heap: every key lies within one longest arc of the smallest, so a ring of SLOTS buckets
+ * holds them all, and the heap stays small. For positive lengths only: ties then pop in
+ * no particular order, which changes no count.
+ */
+class BucketHeap implements Frontier {
+  private heap: Int32Array;
+  private heapKey: Float64Array;
+  private pos: Int32Array;
+  private heapSize = 0;
+  private first = new Int32Array(SLOTS).fill(-1);
+  private next: Int32Array;
+  private prev: Int32Array;
+  private bucket: Float64Array;
+  /** The bucket the heap holds. */
+  private current = 0;
+  private readonly scale: number;
+  size = 0;
+
+  constructor(n: number, private readonly key: Float64Array, longest: number) {
+    this.heap = new Int32Array(n);
+    this.heapKey = new Float64Array(n);
+    this.pos = new Int32Array(n).fill(-1);
+    this.next = new Int32Array(n);
+    this.prev = new Int32Array(n);
+    this.bucket = new Float64Array(n).fill(-1);
+    this.scale = longest > 0 ? SPAN / longest : 0;
+  }
+
+  push(v: number): void {
+    const b = Math.floor(this.key[v] * this.scale);
+    if (this.size++ === 0) this.current = b;
+    if (b <= this.current) this.up(this.heapSize++, v, this.key[v]);
+    else this.link(v, b);
+  }
+
+  decrease(v: number): void {
+    const i = this.pos[v];
+    if (i >= 0) {
+      this.up(i, v, this.key[v]);
+      return;
+    }
+    const b = Math.floor(this.key[v] * this.scale);
+    if (b === this.bucket[v]) return;
+    this.unlink(v);
+    if (b <= this.current) this.up(this.heapSize++, v, this.key[v]);
+    else this.link(v, b);
+  }
+
+  pop(): number {
+    if (this.heapSize === 0) {
+      let slot = (this.current + 1) % SLOTS;
+      let step = 1;
+      while (this.first[slot] < 0) {
+        slot = (slot + 1) % SLOTS;
+        step++;
+      }
+      this.current += step;
+      for (let v = this.first[slot]; v >= 0; v = this.next[v]) {
+        this.bucket[v] = -1;
+        this.up(this.heapSize++, v, this.key[v]);
+      }
+      this.first[slot] = -1;
+    }
+    this.size--;
+    const { heap, heapKey, pos } = this;
+    const top = heap[0];
+    pos[top] = -1;
+    const last = --this.heapSize;
+    if (last > 0) {
+      const v = heap[last];
+      const k = heapKey[last];
+      let i = 0;
+      for (;;) {
+        const first = 4 * i + 1;
+        if (first >= last) break;
+        let c = first;
+        let ck = heapKey[first];
+        const end = first + 4 < last ? first + 4 : last;
+        for (let j = first + 1; j < end; j++) {
+          if (heapKey[j] < ck) {
+            c = j;
+            ck = heapKey[j];
+          }
+        }
+        if (k <= ck) break;
+        const u = heap[c];
+        heap[i] = u;
+        heapKey[i] = ck;
+        pos[u] = i;
+        i = c;
+      }
+      heap[i] = v;
+      heapKey[i] = k;
+      pos[v] = i;
+    }
+    return top;
+  }
+
+  private up(i: number, v: number, k: number): void {
+    const { heap, heapKey, pos } = this;
+    while (i > 0) {
+      const parent = (i - 1) >> 2;
+      const pk = heapKey[parent];
+      if (pk <= k) break;
+      const u = heap[parent];
+      heap[i] = u;
+      heapKey[i] = pk;
+      pos[u] = i;
+      i = parent;
+    }
+    heap[i] = v;
+    heapKey[i] = k;
+    pos[v] = i;
+  }
+
+  private link(v: number, b: number): void {
+    const slot = b % SLOTS;
+    const head = this.first[slot];
+    this.bucket[v] = b;
+    this.prev[v] = -1;
+    this.next[v] = head;
+    if (head >= 0) this.prev[head] = v;
+    this.first[slot] = v;
+  }
+
+  private unlink(v: number): void {
+    const p = this.prev[v];
+    const q = this.next[v];
+    if (p >= 0) this.next[p] = q;
+    else this.first[this.bucket[v] % SLOTS] = q;
+    if (q >= 0) this.prev[q] = p;
+    this.bucket[v] = -1;
+  }
+}
+
 /**
  * Four-ary min-heap of nodes keyed by distance, ties by the time of the node's last
  * improvement: the order in which networkx's heap of (distance, counter) pops them.
  * Keys sit beside the nodes so that sifting reads one array; the counter is read on ties only.
  */
-class NodeHeap {
+class NodeHeap implements Frontier {
   private heap: Int32Array;
   private heapKey: Float64Array;
   private seq: Float64Array;
