@@ -235,23 +235,19 @@ const SLOTS = 2 * SPAN;
  * no particular order, which changes no count.
  */
 class BucketHeap implements Frontier {
-  private heap: Int32Array;
-  private heapKey: Float64Array;
-  private pos: Int32Array;
-  private heapSize = 0;
+  private near: NodeHeap;
   private first = new Int32Array(SLOTS).fill(-1);
   private next: Int32Array;
   private prev: Int32Array;
+  /** The bucket a node waits in; -1: none. */
   private bucket: Float64Array;
-  /** The bucket the heap holds. */
+  /** The bucket `near` holds. */
   private current = 0;
   private readonly scale: number;
   size = 0;
 
   constructor(n: number, private readonly key: Float64Array, longest: number) {
-    this.heap = new Int32Array(n);
-    this.heapKey = new Float64Array(n);
-    this.pos = new Int32Array(n).fill(-1);
+    this.near = new NodeHeap(n, key, false);
     this.next = new Int32Array(n);
     this.prev = new Int32Array(n);
     this.bucket = new Float64Array(n).fill(-1);
@@ -261,25 +257,24 @@ class BucketHeap implements Frontier {
   push(v: number): void {
     const b = Math.floor(this.key[v] * this.scale);
     if (this.size++ === 0) this.current = b;
-    if (b <= this.current) this.up(this.heapSize++, v, this.key[v]);
+    if (b <= this.current) this.near.push(v);
     else this.link(v, b);
   }
 
   decrease(v: number): void {
-    const i = this.pos[v];
-    if (i >= 0) {
-      this.up(i, v, this.key[v]);
+    if (this.near.has(v)) {
+      this.near.decrease(v);
       return;
     }
     const b = Math.floor(this.key[v] * this.scale);
     if (b === this.bucket[v]) return;
     this.unlink(v);
-    if (b <= this.current) this.up(this.heapSize++, v, this.key[v]);
+    if (b <= this.current) this.near.push(v);
     else this.link(v, b);
   }
 
   pop(): number {
-    if (this.heapSize === 0) {
+    if (this.near.size === 0) {
       let slot = (this.current + 1) % SLOTS;
       let step = 1;
       while (this.first[slot] < 0) {
@@ -289,60 +284,12 @@ class BucketHeap implements Frontier {
       this.current += step;
       for (let v = this.first[slot]; v >= 0; v = this.next[v]) {
         this.bucket[v] = -1;
-        this.up(this.heapSize++, v, this.key[v]);
+        this.near.push(v);
       }
       this.first[slot] = -1;
     }
     this.size--;
-    const { heap, heapKey, pos } = this;
-    const top = heap[0];
-    pos[top] = -1;
-    const last = --this.heapSize;
-    if (last > 0) {
-      const v = heap[last];
-      const k = heapKey[last];
-      let i = 0;
-      for (;;) {
-        const first = 4 * i + 1;
-        if (first >= last) break;
-        let c = first;
-        let ck = heapKey[first];
-        const end = first + 4 < last ? first + 4 : last;
-        for (let j = first + 1; j < end; j++) {
-          if (heapKey[j] < ck) {
-            c = j;
-            ck = heapKey[j];
-          }
-        }
-        if (k <= ck) break;
-        const u = heap[c];
-        heap[i] = u;
-        heapKey[i] = ck;
-        pos[u] = i;
-        i = c;
-      }
-      heap[i] = v;
-      heapKey[i] = k;
-      pos[v] = i;
-    }
-    return top;
-  }
-
-  private up(i: number, v: number, k: number): void {
-    const { heap, heapKey, pos } = this;
-    while (i > 0) {
-      const parent = (i - 1) >> 2;
-      const pk = heapKey[parent];
-      if (pk <= k) break;
-      const u = heap[parent];
-      heap[i] = u;
-      heapKey[i] = pk;
-      pos[u] = i;
-      i = parent;
-    }
-    heap[i] = v;
-    heapKey[i] = k;
-    pos[v] = i;
+    return this.near.pop();
   }
 
   private link(v: number, b: number): void {
@@ -366,9 +313,10 @@ class BucketHeap implements Frontier {
 }
 
 /**
- * Four-ary min-heap of nodes keyed by distance, ties by the time of the node's last
- * improvement: the order in which networkx's heap of (distance, counter) pops them.
- * Keys sit beside the nodes so that sifting reads one array; the counter is read on ties only.
+ * Four-ary min-heap of nodes keyed by distance, ties (when `ordered`) by the time of the
+ * node's last improvement: the order in which networkx's heap of (distance, counter) pops
+ * them. Keys sit beside the nodes so that sifting reads one array; the counter is read on
+ * ties only.
  */
 class NodeHeap implements Frontier {
   private heap: Int32Array;
@@ -378,7 +326,7 @@ class NodeHeap implements Frontier {
   private counter = 0;
   size = 0;
 
-  constructor(n: number, private readonly key: Float64Array) {
+  constructor(n: number, private readonly key: Float64Array, private readonly ordered = true) {
     this.heap = new Int32Array(n);
     this.heapKey = new Float64Array(n);
     this.seq = new Float64Array(n);
@@ -386,12 +334,16 @@ class NodeHeap implements Frontier {
   }
 
   push(v: number): void {
-    this.seq[v] = this.counter++;
+    if (this.ordered) this.seq[v] = this.counter++;
     this.up(this.size++, v, this.key[v]);
   }
 
+  has(v: number): boolean {
+    return this.pos[v] >= 0;
+  }
+
   decrease(v: number): void {
-    this.seq[v] = this.counter++;
+    if (this.ordered) this.seq[v] = this.counter++;
     this.up(this.pos[v], v, this.key[v]);
   }
 
