@@ -64,6 +64,8 @@ export interface WindowHost {
   close(): Promise<void>;
 }
 
+const STATE_CHANGE_WAIT_MS = 2000;
+
 type Bounds = { left?: number; top?: number; width?: number; height?: number; windowState?: 'normal' | 'minimized' | 'maximized' | 'fullscreen' };
 
 export function createWindowHost(options: WindowHostOptions): WindowHost {
@@ -102,6 +104,17 @@ export function createWindowHost(options: WindowHostOptions): WindowHost {
       if (current.windowState !== 'normal') await cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'normal' } });
     }
     await cdp.send('Browser.setWindowBounds', { windowId: id, bounds });
+    // The window manager applies a state change after the call returns; the window's own
+    // calls (and whoever asks next) must see it done. A manager that never does is waited
+    // for a short while only.
+    if (bounds.windowState !== undefined) {
+      const until = Date.now() + STATE_CHANGE_WAIT_MS;
+      while (Date.now() < until) {
+        const now = (await cdp.send('Browser.getWindowBounds', { windowId: id })).bounds as Bounds;
+        if (now.windowState === bounds.windowState) break;
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+    }
   };
 
   const attach = (record: WindowRecord, page: Page) => {

@@ -18,28 +18,41 @@ function members(mask: Uint8Array): number[] {
   return list;
 }
 
-function resultOf(ids: string[], mask: Uint8Array, value: (v: number) => number): CentralityResult {
+/** Each masked node's value keyed by its id; a value that is not finite counts as 0. */
+function resultOf(ids: string[], mask: Uint8Array, values: Float64Array, scale = 1): CentralityResult {
   const result: CentralityResult = Object.create(null);
   for (let v = 0; v < mask.length; v++) {
-    if (!mask[v]) continue;
-    const x = value(v);
-    result[ids[v]] = Number.isFinite(x) ? x : 0;
+    if (mask[v] === 0) continue;
+    const x = values[v] * scale;
+    result[ids[v]] = x - x === 0 ? x : 0;
   }
   return result;
 }
 
 // ------------------------------------------------------------------ betweenness
 
-/** Bundles with a negative sum are no edges for betweenness; self-loops lie on no path. */
+/**
+ * Every node of the layer counts, also one that only negative bundles touch: those bundles
+ * are no edges (a shortest path needs lengths that are not negative), but dropping their
+ * ends would change the normalisation of every other value.
+ */
 export function betweennessMask(graph: LayerGraph): Uint8Array {
-  return touchedNodes(graph, (b) => graph.bWeight[b] >= 0);
+  return touchedNodes(graph);
 }
 
-/** Unscaled dependency sums of this share's sources, for every node. */
+/**
+ * Unscaled dependency sums of this share's sources, for every node.
+ *
+ * A source whose only arc s -> u has a positive length needs no search of its own: every
+ * shortest path from s is that arc followed by a shortest path from u, and none of u's
+ * shortest paths runs through s. So s's dependencies are u's, less what the single
+ * target s gives in u's search, plus, at u, one for every node that s reaches beyond u.
+ * Such sources ride along with their successor's search (about a fifth of the searches
+ * on transfer graphs, where many accounts send to one other account only).
+ */
 export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const { n, out, bWeight, bSrc, bDst } = graph;
   const mask = betweennessMask(graph);
-  const sources = members(mask);
   // Arcs that count, packed per node.
   const start = new Int32Array(n + 1);
   for (let v = 0; v < n; v++) {
@@ -62,6 +75,31 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
       inDegree[out.to[p] + 1]++;
     }
   }
+  // Which sources ride along with which search: riders of u are riderList[riderStart[u] ..].
+  // With arcs of length 0 the order in which equally distant nodes leave the heap decides
+  // how paths are counted, and a search from u orders them unlike one from s: no riders then.
+  let positive = true;
+  for (let p = 0; p < weight.length && positive; p++) positive = weight[p] > 0;
+  // With one length for every arc, a node is first reached at its distance: a queue keeps
+  // the order a heap would give.
+  let uniform = positive;
+  for (let p = 1; p < weight.length && uniform; p++) uniform = weight[p] === weight[0];
+  const foldable = (v: number) => positive && start[v + 1] - start[v] === 1;
+  const riderStart = new Int32Array(n + 1);
+  const rides = new Uint8Array(n);
+  for (let v = 0; v < n; v++) {
+    if (mask[v] && foldable(v) && !foldable(to[start[v]])) {
+      rides[v] = 1;
+      riderStart[to[start[v]] + 1]++;
+    }
+  }
+  for (let v = 0; v < n; v++) riderStart[v + 1] += riderStart[v];
+  const riderList = new Int32Array(riderStart[n]);
+  const riderFill = riderStart.slice(0, n);
+  for (let v = 0; v < n; v++) if (rides[v]) riderList[riderFill[to[start[v]]]++] = v;
+  const roots: number[] = [];
+  for (let v = 0; v < n; v++) if (mask[v] && !rides[v]) roots.push(v);
+
   // Predecessors of w sit at predStart[w] .. predStart[w] + predCount[w] - 1; a node has
   // at most as many as it has incoming arcs.
   for (let v = 0; v < n; v++) inDegree[v + 1] += inDegree[v];
@@ -70,25 +108,32 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   const predCount = new Int32Array(n);
   const sigma = new Float64Array(n);
   const delta = new Float64Array(n);
+  const back = new Float64Array(n);
   const dist = new Float64Array(n).fill(Infinity);
   // The predecessor whose push of a node is the one popped (networkx counts paths there).
   const via = new Int32Array(n);
   const order = new Int32Array(n);
   const total = new Float64Array(n);
-  const heap = new NodeHeap(n, dist);
+  let longest = 0;
+  for (let p = 0; p < weight.length; p++) longest = Math.max(longest, weight[p]);
+  const heap: Frontier = positive && longest < Infinity ? new BucketHeap(n, dist, longest) : new NodeHeap(n, dist);
+  const queue = new Int32Array(n);
   // A node without outgoing arcs relaxes nothing, so it never needs the heap: its place in
   // the order only has to come after its predecessors, and all of them precede it anyway.
   const sinks = new Int32Array(n);
-  for (let i = share.index; i < sources.length; i += share.of) {
-    const s = sources[i];
+  for (let i = share.index; i < roots.length; i += share.of) {
+    const s = roots[i];
     let count = 0;
     let sinkCount = 0;
     dist[s] = 0;
     via[s] = -1;
     sigma[s] = 1;
-    heap.push(s);
-    while (heap.size > 0) {
-      const v = heap.pop();
+    let head = 0;
+    let tail = 0;
+    if (uniform) queue[tail++] = s;
+    else heap.push(s);
+    while (uniform ? head < tail : heap.size > 0) {
+      const v = uniform ? queue[head++] : heap.pop();
       if (via[v] >= 0) sigma[v] += sigma[via[v]];
       order[count++] = v;
       const dv = dist[v];
@@ -101,7 +146,8 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
           dist[w] = vw;
           if (start[w] === start[w + 1]) {
             if (dw === Infinity) sinks[sinkCount++] = w;
-          } else if (dw === Infinity) heap.push(w);
+          } else if (uniform) queue[tail++] = w;
+          else if (dw === Infinity) heap.push(w);
           else heap.decrease(w);
           sigma[w] = 0;
           via[w] = v;
@@ -118,6 +164,8 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
       sigma[w] += sigma[via[w]];
       order[count++] = w;
     }
+    // Each rider first counts as the search's own source does, then is corrected below.
+    const searches = 1 + riderStart[s + 1] - riderStart[s];
     for (let k = count - 1; k >= 0; k--) {
       const w = order[k];
       const coeff = (1 + delta[w]) / sigma[w];
@@ -126,7 +174,30 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
         const v = preds[j];
         delta[v] += sigma[v] * coeff;
       }
-      if (w !== s) total[w] += delta[w];
+      // Added as it stands now, as networkx does: on a cycle of length 0 a node's sum can
+      // still grow after it was counted.
+      if (w !== s) total[w] += searches === 1 ? delta[w] : delta[w] * searches;
+    }
+    if (searches > 1) {
+      for (let r = riderStart[s]; r < riderStart[s + 1]; r++) {
+        const rider = riderList[r];
+        // What the single target `rider` gives each node on the paths from s to it.
+        const reached = dist[rider] < Infinity;
+        total[s] += count - 1 - (reached ? 1 : 0);
+        total[rider] -= delta[rider];
+        if (!reached) continue;
+        back[rider] = 1;
+        for (let k = count - 1; k > 0; k--) {
+          const w = order[k];
+          const b = back[w];
+          if (b === 0) continue;
+          back[w] = 0;
+          if (w !== rider) total[w] -= (sigma[w] * b) / sigma[rider];
+          const end = predStart[w] + predCount[w];
+          for (let j = predStart[w]; j < end; j++) back[preds[j]] += b;
+        }
+        back[s] = 0;
+      }
     }
     for (let k = 0; k < count; k++) {
       const v = order[k];
@@ -141,17 +212,113 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
 
 export function betweennessResult(graph: LayerGraph, sums: Float64Array): CentralityResult {
   const mask = betweennessMask(graph);
-  const size = members(mask).length;
-  const scale = size > 2 ? 1 / ((size - 1) * (size - 2)) : 1;
-  return resultOf(graph.ids, mask, (v) => sums[v] * scale);
+  let size = 0;
+  for (let v = 0; v < mask.length; v++) size += mask[v];
+  return resultOf(graph.ids, mask, sums, size > 2 ? 1 / ((size - 1) * (size - 2)) : 1);
+}
+
+interface Frontier {
+  size: number;
+  push(v: number): void;
+  decrease(v: number): void;
+  pop(): number;
+}
+
+const SPAN = 256;
+// Keys reach at most SPAN + 2 buckets past the nearest one.
+const SLOTS = 2 * SPAN;
+
+/**
+ * Nodes by distance in buckets a SPAN-th of the longest arc wide, only the nearest bucket kept as a
+ * heap: every key lies within one longest arc of the smallest, so a ring of SLOTS buckets
+ * holds them all, and the heap stays small. For positive lengths only: ties then pop in
+ * no particular order, which changes no count.
+ */
+class BucketHeap implements Frontier {
+  private near: NodeHeap;
+  private first = new Int32Array(SLOTS).fill(-1);
+  private next: Int32Array;
+  private prev: Int32Array;
+  /** The bucket a node waits in; -1: none. */
+  private bucket: Float64Array;
+  /** The bucket `near` holds. */
+  private current = 0;
+  private readonly scale: number;
+  size = 0;
+
+  constructor(n: number, private readonly key: Float64Array, longest: number) {
+    this.near = new NodeHeap(n, key, false);
+    this.next = new Int32Array(n);
+    this.prev = new Int32Array(n);
+    this.bucket = new Float64Array(n).fill(-1);
+    this.scale = longest > 0 ? SPAN / longest : 0;
+  }
+
+  push(v: number): void {
+    const b = Math.floor(this.key[v] * this.scale);
+    if (this.size++ === 0) this.current = b;
+    if (b <= this.current) this.near.push(v);
+    else this.link(v, b);
+  }
+
+  decrease(v: number): void {
+    if (this.near.has(v)) {
+      this.near.decrease(v);
+      return;
+    }
+    const b = Math.floor(this.key[v] * this.scale);
+    if (b === this.bucket[v]) return;
+    this.unlink(v);
+    if (b <= this.current) this.near.push(v);
+    else this.link(v, b);
+  }
+
+  pop(): number {
+    if (this.near.size === 0) {
+      let slot = (this.current + 1) % SLOTS;
+      let step = 1;
+      while (this.first[slot] < 0) {
+        slot = (slot + 1) % SLOTS;
+        step++;
+      }
+      this.current += step;
+      for (let v = this.first[slot]; v >= 0; v = this.next[v]) {
+        this.bucket[v] = -1;
+        this.near.push(v);
+      }
+      this.first[slot] = -1;
+    }
+    this.size--;
+    return this.near.pop();
+  }
+
+  private link(v: number, b: number): void {
+    const slot = b % SLOTS;
+    const head = this.first[slot];
+    this.bucket[v] = b;
+    this.prev[v] = -1;
+    this.next[v] = head;
+    if (head >= 0) this.prev[head] = v;
+    this.first[slot] = v;
+  }
+
+  private unlink(v: number): void {
+    const p = this.prev[v];
+    const q = this.next[v];
+    if (p >= 0) this.next[p] = q;
+    else this.first[this.bucket[v] % SLOTS] = q;
+    if (q >= 0) this.prev[q] = p;
+    this.bucket[v] = -1;
+  }
 }
 
 /**
- * Four-ary min-heap of nodes keyed by distance, ties by the time of the node's last
- * improvement: the order in which networkx's heap of (distance, counter) pops them.
- * Keys sit beside the nodes so that sifting reads one array; the counter is read on ties only.
+ * Four-ary min-heap of nodes keyed by distance, ties (when `ordered`) by the time of the
+ * node's last improvement: the order in which networkx's heap of (distance, counter) pops
+ * them. Keys sit beside the nodes so that sifting reads one array; the counter is read on
+ * ties only.
  */
-class NodeHeap {
+class NodeHeap implements Frontier {
   private heap: Int32Array;
   private heapKey: Float64Array;
   private seq: Float64Array;
@@ -159,7 +326,7 @@ class NodeHeap {
   private counter = 0;
   size = 0;
 
-  constructor(n: number, private readonly key: Float64Array) {
+  constructor(n: number, private readonly key: Float64Array, private readonly ordered = true) {
     this.heap = new Int32Array(n);
     this.heapKey = new Float64Array(n);
     this.seq = new Float64Array(n);
@@ -167,12 +334,16 @@ class NodeHeap {
   }
 
   push(v: number): void {
-    this.seq[v] = this.counter++;
+    if (this.ordered) this.seq[v] = this.counter++;
     this.up(this.size++, v, this.key[v]);
   }
 
+  has(v: number): boolean {
+    return this.pos[v] >= 0;
+  }
+
   decrease(v: number): void {
-    this.seq[v] = this.counter++;
+    if (this.ordered) this.seq[v] = this.counter++;
     this.up(this.pos[v], v, this.key[v]);
   }
 
@@ -316,18 +487,24 @@ export function closenessPart(graph: LayerGraph, share: Share): Float64Array {
 }
 
 export function closenessResult(graph: LayerGraph, values: Float64Array): CentralityResult {
-  return resultOf(graph.ids, touchedNodes(graph), (v) => values[v]);
+  return resultOf(graph.ids, touchedNodes(graph), values);
 }
 
 // ------------------------------------------------------------------ degree
 
 export function degree(graph: LayerGraph): CentralityResult {
-  const mask = touchedNodes(graph);
-  const size = members(mask).length;
-  const deg = new Float64Array(graph.n);
-  for (let b = 0; b < graph.bSrc.length; b++) {
-    deg[graph.bSrc[b]]++;
-    deg[graph.bDst[b]]++;
+  const { n, ids, bSrc, bDst } = graph;
+  const deg = new Float64Array(n);
+  for (let b = 0; b < bSrc.length; b++) {
+    deg[bSrc[b]]++;
+    deg[bDst[b]]++;
   }
-  return resultOf(graph.ids, mask, (v) => (size > 1 ? deg[v] / (size - 1) : 1));
+  // The layer's nodes are those with a bundle: a degree above 0.
+  let size = 0;
+  for (let v = 0; v < n; v++) if (deg[v] > 0) size++;
+  const result: CentralityResult = Object.create(null);
+  for (let v = 0; v < n; v++) {
+    if (deg[v] > 0) result[ids[v]] = size > 1 ? deg[v] / (size - 1) : 1;
+  }
+  return result;
 }

@@ -61,9 +61,17 @@ export function* simpleCycles(graph: LayerGraph, from: number, to: number): Gene
   const { n, out, directed, ids } = graph;
   const least = directed ? from : Math.max(from, 3);
   if (least > to) return;
-  const comp = strongComponents(n, out);
-  const size = new Int32Array(n);
-  for (let v = 0; v < n; v++) size[comp[v]]++;
+  // Components only prune the search, so the first one runs without them and the first
+  // cycle does not wait for a pass over the whole graph; until then every node counts as
+  // one component, and a node needs an arc in and out to start a search.
+  let comp: Int32Array = new Int32Array(n);
+  let size: Int32Array | null = null;
+  let searched = false;
+  const prune = () => {
+    comp = strongComponents(n, out);
+    size = new Int32Array(n);
+    for (let v = 0; v < n; v++) size[comp[v]]++;
+  };
   const L = to;
   const lock = new Int32Array(n).fill(L + 1);
   const onPath = new Uint8Array(n);
@@ -76,8 +84,9 @@ export function* simpleCycles(graph: LayerGraph, from: number, to: number): Gene
   const NONE = 1 << 30;
   // A node on the path cannot be unlocked yet; it is once it leaves the path.
   const pending = new Int32Array(n).fill(NONE);
+  const work: number[] = [];
   const relax = (u: number, length: number) => {
-    const work: number[] = [u, length];
+    work.push(u, length);
     while (work.length > 0) {
       const b = work.pop()!;
       const x = work.pop()!;
@@ -93,8 +102,10 @@ export function* simpleCycles(graph: LayerGraph, from: number, to: number): Gene
     }
   };
   for (let s = 0; s < n; s++) {
-    if (size[comp[s]] < 2) continue;
-    const c = comp[s];
+    if (size === null && searched) prune();
+    if (size === null ? out.start[s] === out.start[s + 1] || graph.in.start[s] === graph.in.start[s + 1] : size[comp[s]] < 2) continue;
+    searched = true;
+    let c = comp[s];
     let depth = 0;
     path[0] = s;
     arc[0] = out.start[s];
@@ -109,7 +120,15 @@ export function* simpleCycles(graph: LayerGraph, from: number, to: number): Gene
         if (w === s) {
           blen[depth] = 1;
           const nodes = depth + 1;
-          if (nodes >= least && (directed || path[1] < v)) yield Array.from(path.subarray(0, nodes), (x) => ids[x]);
+          if (nodes >= least && (directed || path[1] < v)) {
+            const cycle: string[] = new Array<string>(nodes);
+            for (let i = 0; i < nodes; i++) cycle[i] = ids[path[i]];
+            yield cycle;
+            if (size === null) {
+              prune();
+              c = comp[s];
+            }
+          }
           continue;
         }
         if (w < s || comp[w] !== c || onPath[w] || depth + 2 >= lock[w]) continue;

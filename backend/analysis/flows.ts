@@ -1,7 +1,7 @@
 // Maximum flows over the layer's bundles, and the time-respecting variant over a
 // time-expanded network of the dated records.
 import type { SingleFlowResult } from '../../common/protocol';
-import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, type FlowNetwork, type FlowScratch } from './dinic';
+import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, sinkLabels, type FlowNetwork, type FlowScratch } from './max-flow';
 import { cancelFlowCycles, mergeArcs, stepsMap } from './flow-steps';
 import type { LayerGraph } from './graph';
 
@@ -36,7 +36,7 @@ export function staticFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   }
   const net = builder.build();
   const self = (v: number) => v;
-  return { net, scratch: flowScratch(net.n), pairTail: tails.slice(0, pairs), pairHead: heads.slice(0, pairs), sourceNode: self, sinkNode: self };
+  return { net, scratch: flowScratch(net), pairTail: tails.slice(0, pairs), pairHead: heads.slice(0, pairs), sourceNode: self, sinkNode: self };
 }
 
 /**
@@ -129,7 +129,7 @@ export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   const net = builder.build();
   return {
     net,
-    scratch: flowScratch(net.n),
+    scratch: flowScratch(net),
     pairTail: Int32Array.from(tails),
     pairHead: Int32Array.from(heads),
     sourceNode: (v) => first[v],
@@ -137,33 +137,56 @@ export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   };
 }
 
-/** The flow from layer node s to t on a prepared network, with cycle-free steps. */
-export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t: number): SingleFlowResult {
+/** Distances to layer node t's sink in the network, for every flow into t; null: no sink. */
+export function flowLabels(prepared: PreparedFlow, t: number): Int32Array | null {
+  const sink = prepared.sinkNode(t);
+  return sink < 0 ? null : sinkLabels(prepared.net, sink);
+}
+
+/**
+ * The flow from layer node s to t on a prepared network, with cycle-free steps. `labels`
+ * are t's from `flowLabels`, when several flows go into t.
+ */
+export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t: number, labels?: Int32Array | null): SingleFlowResult {
   const empty = (): SingleFlowResult => ({ max_flow: 0, steps: Object.create(null) });
   if (s === t) return empty();
   const from = prepared.sourceNode(s);
   const to = prepared.sinkNode(t);
   if (from < 0 || to < 0) return empty();
   const { net } = prepared;
-  const value = maxFlow(net, from, to, prepared.scratch);
+  const value = maxFlow(net, from, to, prepared.scratch, labels ?? undefined);
   if (!(value > net.eps) || !Number.isFinite(value)) return empty();
-  const pairs = prepared.pairTail.length;
-  const tails = new Int32Array(pairs);
-  const heads = new Int32Array(pairs);
-  const flow = new Float64Array(pairs);
-  for (let p = 0; p < pairs; p++) {
+  // Most flows use a few arcs of a large network: only those and their ends are handed on,
+  // numbered in the order they turn up.
+  const local = new Map<number, number>();
+  const nodeIds: string[] = [];
+  const localOf = (v: number): number => {
+    let i = local.get(v);
+    if (i === undefined) {
+      i = nodeIds.length;
+      local.set(v, i);
+      nodeIds.push(graph.ids[v]);
+    }
+    return i;
+  };
+  const tails: number[] = [];
+  const heads: number[] = [];
+  const flow: number[] = [];
+  // In pair order, which is the order of the steps.
+  const used = prepared.scratch.usedPairs.slice(0, prepared.scratch.used).sort();
+  for (const p of used) {
     const f = pairFlow(net, p);
-    if (f >= 0) {
-      tails[p] = prepared.pairTail[p];
-      heads[p] = prepared.pairHead[p];
-      flow[p] = f;
-    } else {
-      tails[p] = prepared.pairHead[p];
-      heads[p] = prepared.pairTail[p];
-      flow[p] = -f;
+    if (f > net.eps) {
+      tails.push(localOf(prepared.pairTail[p]));
+      heads.push(localOf(prepared.pairHead[p]));
+      flow.push(f);
+    } else if (f < -net.eps) {
+      tails.push(localOf(prepared.pairHead[p]));
+      heads.push(localOf(prepared.pairTail[p]));
+      flow.push(-f);
     }
   }
-  const merged = mergeArcs(graph.n, tails, heads, flow, net.eps);
-  cancelFlowCycles(graph.n, merged.tails, merged.heads, merged.flow, net.eps);
-  return { max_flow: value, steps: stepsMap(graph.ids, merged.tails, merged.heads, merged.flow, net.eps) };
+  const merged = mergeArcs(nodeIds.length, tails, heads, flow, net.eps);
+  cancelFlowCycles(nodeIds.length, merged.tails, merged.heads, merged.flow, net.eps);
+  return { max_flow: value, steps: stepsMap(nodeIds, merged.tails, merged.heads, merged.flow, net.eps) };
 }

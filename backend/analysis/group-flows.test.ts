@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { GroupFlowResult } from '../../common/protocol';
 import { projectGraph } from './analysis-graph';
 import { expectValidFlow } from './fixtures/flow-checks';
+import { staticFlow, timeFlow, runFlow } from './flows';
+import { groupFlows } from './group-flows';
 import { project, type EdgeRow } from './fixtures/projects';
 import { runAnalysis } from './run-analysis';
 
@@ -78,5 +80,32 @@ describe('automatic group flows', () => {
     const parameters = { tolerance: 0.1, nodePairingType: 'all' };
     expect(pairsOf(run(late, 'postman_max_flow', parameters))).toEqual(['m>n:95', 'm>k:90', 'n>k:90']);
     expect(pairsOf(run(late, 'time_max_flow_auto', parameters))).toEqual(['m>n:95', 'n>k:90']);
+  });
+});
+
+describe('group flows run one destination at a time', () => {
+  // Random dated graphs: each pair's flow must be the one it has when run alone.
+  it.each([
+    ['static, directed', staticFlow, true],
+    ['static, undirected', staticFlow, false],
+    ['time-respecting', timeFlow, true],
+  ] as const)('%s', (_case, prepare, directed) => {
+    for (let seed = 1; seed <= 10; seed++) {
+      let x = seed;
+      const random = () => ((x = (x * 48271) % 2147483647) / 2147483647);
+      const rows: EdgeRow[] = Array.from({ length: 60 }, () => [
+        String(Math.floor(random() * 14)), String(Math.floor(random() * 14)), 1 + Math.floor(random() * 50), `2024-01-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`,
+      ]);
+      const layer = projectGraph(project(rows, { directed })).layer('L')!;
+      const prepared = prepare(layer, 0);
+      const members = [0, 1, 2, 3, 4, 5].filter((v) => v < layer.n);
+      const pairs = Int32Array.from(members.flatMap((a) => members.filter((b) => b !== a).flatMap((b) => [a, b])));
+      const alone: string[] = [];
+      for (let i = 0; i < pairs.length; i += 2) {
+        const flow = runFlow(layer, prepared, pairs[i], pairs[i + 1]);
+        if (flow.max_flow > 0) alone.push(`${layer.ids[pairs[i]]}>${layer.ids[pairs[i + 1]]}:${flow.max_flow}`);
+      }
+      expect(pairsOf(groupFlows(layer, prepared, pairs)).sort(), `seed ${seed}`).toEqual(alone.sort());
+    }
   });
 });

@@ -23,6 +23,20 @@ let framesFolder: string;
 
 const filters = () => page.locator('.FilterPanel');
 
+/** The data table's rows as "source->target", in the table's order. */
+async function tableRows(): Promise<string[]> {
+  return page.evaluate(() => {
+    const column = (index: number) => {
+      const cells = [...document.querySelectorAll<HTMLElement>(`.SortableFilterableTable .bp6-table-quadrant-main .bp6-table-body-cells .bp6-table-cell-col-${index}`)];
+      const row = (cell: HTMLElement) => Number(/bp6-table-cell-row-(\d+)/.exec(cell.className)?.[1]);
+      return cells.sort((a, b) => row(a) - row(b)).map((cell) => cell.textContent ?? '');
+    };
+    const sources = column(0);
+    const targets = column(2);
+    return sources.map((source, i) => `${source}->${targets[i]}`);
+  });
+}
+
 /** The edge bundles on the canvas as "source->target". */
 async function canvasEdges(): Promise<string[]> {
   return page.evaluate(() => {
@@ -102,6 +116,7 @@ describe('the filter panel', () => {
     });
     await welcome.waitFor({ state: 'detached' });
     await expect.poll(canvasEdges, { timeout: 30_000 }).toEqual(['A->B', 'B->C', 'C->D', 'D->E']);
+    await expect.poll(tableRows).toEqual(['A->B', 'A->B', 'A->B', 'B->C', 'C->D', 'D->E']);
     await expect(filters().getByLabel('Data startowa', { exact: true }).inputValue()).resolves.toBe('2024-01-01');
     await expect(filters().getByLabel('Data końcowa', { exact: true }).inputValue()).resolves.toBe('2024-01-21');
     // A to B sums to 30, above every single transfer.
@@ -112,6 +127,7 @@ describe('the filter panel', () => {
     await typeDates('2024-01-08', '2024-01-14');
     await filter();
     await expect.poll(canvasEdges).toEqual(['B->C']);
+    await expect.poll(tableRows).toEqual(['B->C']);
     await page.screenshot({ path: join(ARTIFACTS, 'date-window.png') });
   });
 
@@ -125,6 +141,8 @@ describe('the filter panel', () => {
     await filters().getByText('Filtruj sumy wag na krawędziach').waitFor();
     await filter();
     await expect.poll(canvasEdges).toEqual(['A->B']);
+    // The bundle passes whole: all three of its transfers.
+    await expect.poll(tableRows).toEqual(['A->B', 'A->B', 'A->B']);
   });
 
   it('plays the project week by week, one picture per week', async () => {
