@@ -225,7 +225,10 @@ describe('a large table', () => {
     const targets = await column(1);
     expect(targets.every((target, i) => i === 0 || targets[i - 1] >= target)).toBe(true);
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    expect(Math.max(0, ...longTasks)).toBeLessThan(100);
+    // Measured against the same sort run on the page's thread in the same run, so a loaded
+    // machine slows both: done on the page, the longest task would hold at least that sort.
+    const onPage = await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.pageSortMs('target', 'DESCENDING'));
+    expect(Math.max(0, ...longTasks)).toBeLessThan(onPage);
     expect(table.errors).toEqual([]);
   });
 });

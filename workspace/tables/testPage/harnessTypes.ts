@@ -1,6 +1,7 @@
 // What the table test page exposes to the browser tests.
 import type { TableData } from '../../graph/GraphModel';
 import type { StandInBridge } from '../../platform/standInBridge';
+import type { SortDirection } from '../sortOrder';
 import type { RowId } from '../tableActions';
 
 export interface TableHarnessProps {
@@ -17,6 +18,8 @@ export interface TableHarness {
   setProps(props: Partial<TableHarnessProps>): Promise<void>;
   /** Shows `count` generated transfers; resolves with the milliseconds until they were drawn. */
   loadGenerated(count: number): Promise<number>;
+  /** Milliseconds the sort of the generated rows by one column takes on the page's own thread. */
+  pageSortMs(column: string, direction: SortDirection): number;
   /** Frame intervals of the page from `startFrames` to `stopFrames`, in milliseconds. */
   startFrames(): void;
   stopFrames(): number[];

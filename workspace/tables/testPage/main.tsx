@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { installBridge } from '../../platform/platform';
 import { createStandInBridge } from '../../platform/standInBridge';
 import { GraphDataTable } from '../GraphDataTable';
+import { sortOrder } from '../sortOrder';
 import type { TableHarness, TableHarnessProps, TableHarnessWindow } from './harnessTypes';
 
 const bridge = createStandInBridge();
@@ -45,6 +46,7 @@ class Harness extends Component<object, TableHarnessProps> {
 
 const harnessRef = createRef<Harness>();
 let frames: number[] | undefined;
+let generated: Array<Record<string, unknown>> = [];
 
 const harness: TableHarness = {
   bridge,
@@ -56,10 +58,16 @@ const harness: TableHarness = {
     for (let i = 0; i < count; i += 1) {
       rows.push({ source: `k${i % 5000}`, target: `Konto ${(i * 7919) % 100_000}`, weight: (i * 37) % 10000, date: '2024-01-01', id: i });
     }
+    generated = rows;
     const graphData = { header: { source: 'Źródło', target: 'Cel', weight: 'kwota', date: 'data', id: 'id' }, rows };
     const begin = performance.now();
     await harnessRef.current!.setProps({ graphData, version: harnessRef.current!.state.version + 1 });
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return performance.now() - begin;
+  },
+  pageSortMs(column, direction) {
+    const begin = performance.now();
+    sortOrder(generated.length, (i) => generated[i][column], direction);
     return performance.now() - begin;
   },
   startFrames() {
