@@ -90,11 +90,16 @@ function benchPure(count: number) {
   report('similar: 3 days, 0.1 %', time(() => similarRows(rows, { daysThreshold: 3, amountThreshold: 0.1 }, true)), plainCount);
 }
 
-/** Frame intervals while the wheel turns `steps` times, by `delta` pixels or by `jump` every 40th turn. */
+/**
+ * Frame intervals while the wheel turns `steps` times by 400 pixels; with
+ * `jump`, every 20th turn goes that far instead and the direction turns
+ * after it, so that 2,000 rows hold the same turns as the large table.
+ */
 async function scrollFrames(page: Page, steps: number, jump?: number): Promise<number[]> {
   await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.startFrames());
   for (let i = 0; i < steps; i += 1) {
-    await page.mouse.wheel(0, jump !== undefined && i % 40 === 39 ? jump : 400);
+    const direction = jump !== undefined && Math.floor(i / 20) % 2 === 1 ? -1 : 1;
+    await page.mouse.wheel(0, direction * (jump !== undefined && i % 20 === 19 ? jump : 400));
     await page.waitForTimeout(16);
   }
   return (await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.stopFrames())).slice(2);
@@ -107,9 +112,10 @@ function frameReport(what: string, frames: number[]): string {
   return `  ${what.padEnd(52)} ${sorted.length} frames, median ${sorted[sorted.length >> 1].toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ${dropped} longer than 25 ms`;
 }
 
-// The same 39 steady turns from the top over 2,000 rows (the reference: they
-// stay short of its end) and over the large table tell what grows with the
-// row count; then steady turns with long jumps over the large table.
+// The same turns over 2,000 rows (the reference: they stay short of its end)
+// and over the large table tell what grows with the row count: 39 steady
+// turns from the top, then 120 turns with long jumps, which bring a whole
+// screen of new cells into view.
 async function benchScroll() {
   const table = await openTablePage({ width: 1200, height: 700 }, true);
   try {
@@ -123,10 +129,12 @@ grid scrolled in Chromium:`);
       const loaded = await load(count);
       await scroller.hover();
       await page.waitForTimeout(500);
-      console.log(frameReport(`${count.toLocaleString('en')} rows (shown after ${loaded.toFixed(0)} ms), steady`, await scrollFrames(page, 39)));
+      const rows = count.toLocaleString('en');
+      console.log(frameReport(`${rows} rows (shown after ${loaded.toFixed(0)} ms), steady`, await scrollFrames(page, 39)));
+      await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+      await page.waitForTimeout(500);
+      console.log(frameReport(`${rows} rows, steady with long jumps`, await scrollFrames(page, 120, 15_000)));
     }
-    await page.waitForTimeout(500);
-    console.log(frameReport(`${SCROLL_ROWS.toLocaleString('en')} rows, steady with long jumps`, await scrollFrames(page, 120, 200_000)));
     if (table.errors.length > 0) console.log('page errors:', table.errors);
   } finally {
     await table.close();
