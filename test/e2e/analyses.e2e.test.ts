@@ -2,13 +2,11 @@
 // with two cycles: each is chosen in the "Analiza" menu, started in the sidebar and read
 // from its result table; the cycles are stepped through to the end and a group flow's
 // path is highlighted from its row. A screenshot of each result lands in test-artifacts/.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type RunningApp } from '../support/app-harness';
-import { startDisplay, type Display } from '../support/display';
+import type { RunningApp } from '../support/app-harness';
 import {
   analysisSection,
   chooseAnalysis,
@@ -19,31 +17,24 @@ import {
   resultTable,
   runAnalysis,
 } from '../support/analysis-steps';
-import { addUser, freePort, importTransfers, logInWithHandles } from '../support/workspace-steps';
+import { importTransfers, launchLoggedIn, type LoggedInApp } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(resolve(import.meta.dirname, '..', '..'), 'test-artifacts', 'analyses');
 
-let display: Display;
+let session: LoggedInApp;
 let app: RunningApp;
 let page: Page;
-let localAppData: string;
 
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  localAppData = mkdtempSync(join(tmpdir(), 'kastu-analyses-'));
-  addUser(localAppData);
-  display = await startDisplay();
-  app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() }, env: { TZ: 'Europe/Warsaw' } });
-  page = app.mainPage;
-  await logInWithHandles(app);
+  session = await launchLoggedIn('kastu-analyses-', { TZ: 'Europe/Warsaw' });
+  ({ app, page } = session);
   await importTransfers(app, join(FIXTURES, 'analyses.csv'), 'Analizy', 7);
 }, 180_000);
 
 afterAll(async () => {
-  await app?.stop();
-  await display?.stop();
-  if (localAppData) rmSync(localAppData, { recursive: true, force: true });
+  await session?.stop();
 });
 
 describe('the analyses', () => {

@@ -1,24 +1,21 @@
 // The filter panel in the real application, west of UTC: a date window and a weight
 // range of bundle sums cut the graph down, and the timeline playback writes one picture
 // per window into a chosen folder. A screenshot of the panel lands in test-artifacts/.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type RunningApp } from '../support/app-harness';
-import { startDisplay, type Display } from '../support/display';
+import type { RunningApp } from '../support/app-harness';
 import { stopAfterFirstFailure } from '../support/in-order';
-import { addUser, freePort, importThroughPanel, PASSWORD, USER } from '../support/workspace-steps';
+import { importThroughPanel, launchLoggedIn, type LoggedInApp } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(resolve(import.meta.dirname, '..', '..'), 'test-artifacts', 'filters');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-let display: Display;
+let session: LoggedInApp;
 let app: RunningApp;
 let page: Page;
-let localAppData: string;
 let framesFolder: string;
 
 const filters = () => page.locator('.FilterPanel');
@@ -72,31 +69,15 @@ async function filter() {
 
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  localAppData = mkdtempSync(join(tmpdir(), 'kastu-filters-'));
-  framesFolder = join(localAppData, 'klatki');
+  // West of UTC the project's days, which arrive at UTC midnight, fall on the evening before.
+  session = await launchLoggedIn('kastu-filters-', { TZ: 'America/New_York' });
+  ({ app, page } = session);
+  framesFolder = join(session.localAppData, 'klatki');
   mkdirSync(framesFolder);
-  addUser(localAppData);
-  display = await startDisplay();
-  app = await launchApp({
-    display: display.name,
-    localAppData,
-    config: { port: await freePort() },
-    // West of UTC the project's days, which arrive at UTC midnight, fall on the evening before.
-    env: { TZ: 'America/New_York' },
-  });
-  page = app.mainPage;
-  await app.context.addInitScript('window.__kastuTestHandles = true;');
-  await page.reload();
-  await page.getByLabel('Użytkownik').fill(USER);
-  await page.getByLabel('Hasło').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await page.locator('.LoginOverlay').waitFor({ state: 'detached' });
 });
 
 afterAll(async () => {
-  await app?.stop();
-  await display?.stop();
-  if (localAppData) rmSync(localAppData, { recursive: true, force: true });
+  await session?.stop();
 });
 
 describe('the filter panel', () => {

@@ -2,23 +2,19 @@
 // and the first loaded again from the list each start with their own filters, whatever
 // the filter panel held before. Also the similar-transactions panel's layout, which only
 // a real browser lays out. In Warsaw time, as an analyst here works.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { containerState } from '../support/analysis-steps';
-import { launchApp, type RunningApp } from '../support/app-harness';
-import { startDisplay, type Display } from '../support/display';
+import type { RunningApp } from '../support/app-harness';
 import { stopAfterFirstFailure } from '../support/in-order';
-import { addUser, freePort, importTransfers, logInWithHandles } from '../support/workspace-steps';
+import { importTransfers, launchLoggedIn, type LoggedInApp } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 
-let display: Display;
+let session: LoggedInApp;
 let app: RunningApp;
 let page: Page;
-let localAppData: string;
 
 interface Stats {
   maxWeight: number;
@@ -31,19 +27,13 @@ interface Filters {
 }
 
 beforeAll(async () => {
-  localAppData = mkdtempSync(join(tmpdir(), 'kastu-project-switch-'));
-  addUser(localAppData);
-  display = await startDisplay();
-  app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() }, env: { TZ: 'Europe/Warsaw' } });
-  page = app.mainPage;
-  await logInWithHandles(app);
+  session = await launchLoggedIn('kastu-project-switch-', { TZ: 'Europe/Warsaw' });
+  ({ app, page } = session);
   await importTransfers(app, join(FIXTURES, 'transfers.csv'), 'Przelewy', 4);
 }, 180_000);
 
 afterAll(async () => {
-  await app?.stop();
-  await display?.stop();
-  if (localAppData) rmSync(localAppData, { recursive: true, force: true });
+  await session?.stop();
 });
 
 async function openWelcome(tab: string) {

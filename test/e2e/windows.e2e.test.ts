@@ -1,26 +1,23 @@
 // The extra windows in the real application, west of UTC: two analysis-results windows
 // opened from the main window's analysis, one of them reloaded, and a node-details window
 // whose picture is downloaded. Screenshots land in test-artifacts/windows/.
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type RunningApp } from '../support/app-harness';
-import { startDisplay, type Display } from '../support/display';
+import type { RunningApp } from '../support/app-harness';
 import { stopAfterFirstFailure } from '../support/in-order';
 import { analysisSection, chooseAnalysis, resultTable, runAnalysis } from '../support/analysis-steps';
-import { addUser, freePort, importTransfers, logInWithHandles } from '../support/workspace-steps';
+import { importTransfers, launchLoggedIn, type LoggedInApp } from '../support/workspace-steps';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const ARTIFACTS = join(resolve(import.meta.dirname, '..', '..'), 'test-artifacts', 'windows');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const DEGREES = [['C', '0.67'], ['B', '0.50'], ['D', '0.50'], ['A', '0.33'], ['E', '0.33'], ['F', '0.33'], ['G', '0.33']];
 
-let display: Display;
+let session: LoggedInApp;
 let app: RunningApp;
 let page: Page;
-let localAppData: string;
 let downloads: string;
 
 function canvasNodes(window: Page): Promise<string[]> {
@@ -47,25 +44,16 @@ async function shownAnalysis(window: Page) {
 
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  localAppData = mkdtempSync(join(tmpdir(), 'kastu-windows-'));
-  downloads = join(localAppData, 'Pobrane');
-  addUser(localAppData);
-  display = await startDisplay();
-  app = await launchApp({
-    display: display.name,
-    localAppData,
-    config: { port: await freePort() },
-    env: { TZ: 'America/New_York', XDG_DOWNLOAD_DIR: downloads },
+  session = await launchLoggedIn('kastu-windows-', (localAppData) => {
+    downloads = join(localAppData, 'Pobrane');
+    return { TZ: 'America/New_York', XDG_DOWNLOAD_DIR: downloads };
   });
-  page = app.mainPage;
-  await logInWithHandles(app);
+  ({ app, page } = session);
   await importTransfers(app, join(FIXTURES, 'analyses.csv'), 'Okna', 7);
 }, 180_000);
 
 afterAll(async () => {
-  await app?.stop();
-  await display?.stop();
-  if (localAppData) rmSync(localAppData, { recursive: true, force: true });
+  await session?.stop();
 });
 
 describe('the extra windows', () => {

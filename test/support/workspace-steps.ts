@@ -97,13 +97,17 @@ export async function logInWithHandles(app: RunningApp) {
  * A user of its own, the real application on a private display with the test handles
  * switched on, and that user logged in: the welcome dialog is what the window shows.
  */
-export async function launchLoggedIn(prefix: string, env?: Record<string, string>): Promise<LoggedInApp> {
+export async function launchLoggedIn(
+  prefix: string,
+  env?: Record<string, string> | ((localAppData: string) => Record<string, string>),
+): Promise<LoggedInApp> {
   const localAppData = mkdtempSync(join(tmpdir(), prefix));
   addUser(localAppData);
   const display = await startDisplay();
   let app: RunningApp | undefined;
   try {
-    app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() }, env });
+    const appEnv = typeof env === 'function' ? env(localAppData) : env;
+    app = await launchApp({ display: display.name, localAppData, config: { port: await freePort() }, env: appEnv });
     await logInWithHandles(app);
   } catch (failure) {
     await app?.stop();
