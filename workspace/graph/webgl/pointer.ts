@@ -58,6 +58,10 @@ export class PointerGestures {
     container: HTMLElement,
     private readonly host: PointerHost,
   ) {
+    // The renderer draws a hovered node a second time, above the names (and
+    // a see-through overlay twice over); the small tier's canvas shows no hover.
+    const canvases = sigma.getCanvases();
+    for (const layer of [canvases.hovers, canvases.hoverNodes]) if (layer) layer.style.display = 'none';
     this.box = document.createElement('div');
     Object.assign(this.box.style, BOX_STYLE);
     container.appendChild(this.box);
