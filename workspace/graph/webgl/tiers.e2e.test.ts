@@ -259,6 +259,37 @@ describe.each([
     await showWhole();
   });
 
+  it('fits a node dragged out past the rest of the graph into the view with the rest', async () => {
+    const saved = await page.evaluate(() => (window as unknown as HarnessWindow).__kastuView.graphFileText());
+    await page.evaluate(async () => {
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      view.setZoom(0.2);
+      await view.nextFrame();
+    });
+    const c = await screenPoint('c');
+    // 2,000 units to the left of a, the leftmost node so far.
+    await press(c, { x: c.x - 400, y: c.y });
+    const seen = await page.evaluate(async () => {
+      const view = (window as unknown as HarnessWindow).__kastuView;
+      view.fit();
+      await view.nextFrame();
+      const area = view.area();
+      const box = view.screenBox('c')!;
+      const others = ['a', 'f0', 'f2997'].map((id) => view.screenBox(id)!);
+      return {
+        inside: box.x1 >= -1 && box.x2 <= area.x2 - area.x1 + 1,
+        leftmost: others.every((other) => other.x1 > box.x1),
+        atEdge: Math.round(box.x1) <= 1,
+      };
+    });
+    expect(seen).toEqual({ inside: true, leftmost: true, atEdge: true });
+    await page.evaluate((text) => {
+      const harness = (window as unknown as HarnessWindow).__canvasHarness;
+      (harness.graph() as { loadGraphFile(text: string): void }).loadGraphFile(text);
+    }, saved);
+    await showWhole();
+  });
+
   it('takes clicks and boxes on the transparent edges of another layer', async () => {
     const ab = await screenPoint('A--a->b');
     const a = await screenPoint('a');
@@ -487,6 +518,41 @@ describe('drawing mode entered while an analysis result is shown', () => {
       before: { renderer: 'webgl', off: nodes + edges },
       drawing: { renderer: 'cytoscape', off: nodes + edges, drawn: { nodes: 0, edges: 0 } },
       back: { nodes, edges },
+    });
+  });
+});
+
+describe('the selection when the renderer changes', () => {
+  it('stays with the elements kept, whichever renderer takes the next element list, and goes into drawing mode', async () => {
+    const seen = await page.evaluate(async () => {
+      const harness = (window as unknown as HarnessWindow).__canvasHarness;
+      const view = () => (window as unknown as HarnessWindow).__kastuView;
+      const project = (nodes: number) => harness.syntheticProjectText({ nodes, edges: nodes, layers: ['A'], seed: 3 });
+      const state = () => ({ renderer: view().renderer, selected: view().selected().sort() });
+      await harness.setProps({ isEditMode: false });
+      await harness.loadProjectText(project(3100));
+      const listed = view().listElements();
+      const picked = [...listed.filter((element) => element.group === 'nodes').slice(0, 3), listed.find((element) => element.group === 'edges')!].map(
+        (element) => element.id,
+      );
+      view().select([...picked, 'nowhere']);
+      const large = state();
+      await harness.loadProjectText(project(2000));
+      const present = new Set(view().listElements().map((element) => element.id));
+      const small = state();
+      await harness.loadProjectText(project(3100));
+      const largeAgain = state();
+      await harness.setProps({ isEditMode: true });
+      return { picked: picked.sort(), kept: picked.filter((id) => present.has(id)).sort(), large, small, largeAgain, drawing: state() };
+    });
+    expect(seen.kept.length).toBeGreaterThan(0);
+    expect(seen).toEqual({
+      picked: seen.picked,
+      kept: seen.kept,
+      large: { renderer: 'webgl', selected: seen.picked },
+      small: { renderer: 'cytoscape', selected: seen.kept },
+      largeAgain: { renderer: 'webgl', selected: seen.kept },
+      drawing: { renderer: 'cytoscape', selected: seen.kept },
     });
   });
 });

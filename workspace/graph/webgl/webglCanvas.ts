@@ -77,6 +77,14 @@ const NodeLookProgram = createNodeBorderProgram({
   drawHover: () => {},
 });
 
+/**
+ * Up to this many elements a selection change has the renderer sort the
+ * graph again, so that selected nodes are drawn above the others: about
+ * 30 ms here at 10,000 nodes and 20,000 edges, and 150 to 300 ms at 50,000
+ * nodes, too long for a click.
+ */
+const REORDER_MAX_ELEMENTS = 30_000;
+
 function newGraph(): CanvasGraph {
   return new Graph<NodeAttributes, EdgeAttributes>({ multi: true, allowSelfLoops: true, type: 'directed' });
 }
@@ -657,8 +665,12 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     };
     for (const id of unselect) set(id, false);
     for (const id of select) set(id, true);
-    // Only these are redone: a click must not reprocess a graph of 50,000 nodes.
-    if (nodes.length > 0 || edges.length > 0) this.sigma.refresh({ partialGraph: { nodes, edges }, skipIndexation: true, schedule: true });
+    if (nodes.length === 0 && edges.length === 0) return;
+    // Only these are redone. Drawing selected nodes above the others takes a
+    // pass over the whole graph: done where it is short; on larger graphs the
+    // order follows at the next such pass (a mark, a layer change).
+    const reorder = nodes.length > 0 && this.graph.order + this.graph.size <= REORDER_MAX_ELEMENTS;
+    this.sigma.refresh({ partialGraph: { nodes, edges }, skipIndexation: !reorder, schedule: true });
   }
 
   /** What a box of drawing-area pixels holds: whole discs and edges with both ends inside. */
