@@ -1,7 +1,9 @@
 // One project of 3,001 nodes drawn with WebGL, then the same canvas moved
 // over to Cytoscape by drawing mode: both answer clicks, double clicks, fits
-// and look classes alike, and show and put back an analysis result alike.
-// And the picture of a 10,000-node project.
+// and look classes alike, select by click and by box, move dragged nodes
+// and take clicks on transparent edges alike, and show and put back an
+// analysis result alike. And the picture of a 10,000-node project, and the
+// selection carried from one renderer to the other.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openCanvasPage, type CanvasPage } from '../../../bench/canvasPage';

@@ -679,8 +679,11 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     const b = this.sigma.viewportToGraph({ x: screen.x2, y: screen.y2 });
     const box = orderedBox({ x1: a.x, y1: a.y, x2: b.x, y2: b.y });
     const ids: string[] = [];
+    // Only a node whose centre lies within a radius of the box can have a disc or an edge end inside it.
+    const near = { x1: box.x1 - NODE_RADIUS, y1: box.y1 - NODE_RADIUS, x2: box.x2 + NODE_RADIUS, y2: box.y2 + NODE_RADIUS };
     const spots = new Map<string, { x: number; y: number; radius: number }>();
     this.graph.forEachNode((id, { x, y }) => {
+      if (x < near.x1 || x > near.x2 || y < near.y1 || y > near.y2) return;
       const display = this.sigma.getNodeDisplayData(id);
       if (!display || display.hidden) return;
       const spot = { id, x, y, radius: display.size };
@@ -688,10 +691,11 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       if (nodeInBox(box, spot)) ids.push(id);
     });
     this.graph.forEachEdge((id, _attributes, source, target) => {
-      const look = this.sigma.getEdgeDisplayData(id) as EdgeDisplay | undefined;
       const from = spots.get(source);
       const to = spots.get(target);
-      if (!look?.interactive || !from || !to) return;
+      if (!from || !to) return;
+      const look = this.sigma.getEdgeDisplayData(id) as EdgeDisplay | undefined;
+      if (!look?.interactive) return;
       if (edgeInBox(box, edgeEnds(id, { ...from, radius: NODE_RADIUS }, { ...to, radius: NODE_RADIUS }))) ids.push(id);
     });
     return ids;
