@@ -226,18 +226,20 @@ export class Graph extends Component<GraphProps, GraphState> {
 
   /**
    * Changes renderer for a new element list; the look classes that the marks
-   * set travel along (the layer marks are set anew, predicted links go).
+   * set and the selection travel along (the layer marks are set anew,
+   * predicted links go).
    */
-  private switchRenderer(renderer: CanvasRenderer): Array<{ id: string; add: string[] }> {
+  private switchRenderer(renderer: CanvasRenderer): { classes: Array<{ id: string; add: string[] }>; selected: string[] } {
     const old = this.view;
-    const carried: Array<{ id: string; add: string[] }> = [];
+    const classes: Array<{ id: string; add: string[] }> = [];
     if (old) {
-      for (const name of CARRIED_CLASSES) for (const id of old.withClass(name)) carried.push({ id, add: [name] });
+      for (const name of CARRIED_CLASSES) for (const id of old.withClass(name)) classes.push({ id, add: [name] });
     }
+    const selected = old?.selected() ?? [];
     this.mountView(renderer);
     this.setScratchValues();
     this.setEditMode();
-    return carried;
+    return { classes, selected };
   }
 
   /** Drawing works on Cytoscape at every size: the canvas moves over whole, as its graph file. */
@@ -329,7 +331,7 @@ export class Graph extends Component<GraphProps, GraphState> {
   updateGraphElements = (): void => {
     if (!this.view) return;
     const renderer = rendererFor(countNodes(this.props.elements), this.props.isEditMode === true);
-    const carried = renderer === this.renderer ? [] : this.switchRenderer(renderer);
+    const carried = renderer === this.renderer ? null : this.switchRenderer(renderer);
     const view = this.view;
     this.setScratchValues();
     view.showElements({
@@ -338,7 +340,9 @@ export class Graph extends Component<GraphProps, GraphState> {
       layout: this.props.layout ?? 'random',
       layer: this.props.layers?.current ?? '',
     });
-    if (carried.length > 0) view.changeClasses(carried);
+    if (carried && carried.classes.length > 0) view.changeClasses(carried.classes);
+    // Kept elements stay selected, as they do when the renderer stays.
+    if (carried && carried.selected.length > 0) view.select(carried.selected);
   };
 
   /** Edges of every layer but the given one turn transparent; "" shows every layer. */

@@ -67,6 +67,10 @@ export interface CanvasView {
   classesOf(id: string): string[];
   /** Identifiers of the elements that have the class now. */
   withClass(name: string): string[];
+  /** Identifiers of the elements in the canvas's own selection (the user's clicks and boxes), not the class "selected". */
+  selected(): string[];
+  /** Adds elements to the canvas's own selection; unknown identifiers are skipped. */
+  select(ids: readonly string[]): void;
   /** Adds edges that are not in the model (predicted links) with the class "temporary". */
   addTemporaryEdges(edges: readonly GraphElement[]): void;
   /** Removes every edge with the class "temporary". */

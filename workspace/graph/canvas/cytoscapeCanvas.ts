@@ -89,6 +89,16 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
     return this.cy.elements(`.${name}`).map((element) => element.id());
   }
 
+  selected(): string[] {
+    return this.cy.$(':selected').map((element) => element.id());
+  }
+
+  select(ids: readonly string[]): void {
+    this.cy.batch(() => {
+      for (const id of ids) this.cy.getElementById(id).select();
+    });
+  }
+
   addTemporaryEdges(edges: readonly GraphElement[]): void {
     const fresh = edgesBetween([], toDefinitions(edges).edges, this.cy).filter((edge) => this.cy.getElementById(String(edge.data.id)).empty());
     this.cy.add(fresh.map((edge) => ({ ...edge, classes: 'temporary' })));

@@ -84,6 +84,16 @@ describe('node looks', () => {
   ])('names on the %s sheet, classes %j, selected %s: %s', (_sheet, context, classes, selected, label) => {
     expect(nodeLook(node(classes, {}, { selected }), context).label).toBe(label);
   });
+
+  it('rings a node in the selection state, draws it above others and names it at once', () => {
+    const look = nodeLook(node([], {}, { selected: true }), minimal);
+    expect(look.size).toBe(20);
+    expect(look.overlaySize * look.size).toBeCloseTo(5);
+    expect(look.overlayColor).toBe('rgba(10,102,64,0.5)');
+    expect(look.color).toBe(blend('#669EFF', '#0A6640', 0.5));
+    expect(look).toMatchObject({ zIndex: 100, label: 'Jan', forceLabel: true });
+    expect(nodeLook(node(), reduced).forceLabel).toBe(false);
+  });
 });
 
 describe('edge looks', () => {
@@ -124,12 +134,21 @@ describe('edge looks', () => {
   });
 
   it.each([
-    [['opaque'], true],
-    [['hidden'], true],
-    [['hidden', 'selected'], false],
-    [['hidden', 'highlighted'], false],
-  ])('%j hides the edge: %s', (classes, hidden) => {
-    expect(edgeLook(edge(classes), reduced).hidden).toBe(hidden);
+    [['opaque'], true, true],
+    [['hidden'], true, false],
+    [['hidden', 'selected'], false, true],
+    [['hidden', 'highlighted'], false, true],
+    [[], false, true],
+  ])('%j hides the edge: %s; it takes clicks: %s', (classes, hidden, interactive) => {
+    expect(edgeLook(edge(classes), reduced)).toMatchObject({ hidden, interactive });
+  });
+
+  it('turns the middle arrow of an edge in the selection state to the canvas selection colour, its line kept', () => {
+    for (const context of [reduced, minimal]) {
+      const look = edgeLook({ ...edge(), selected: true }, context);
+      expect(look).toMatchObject({ arrowColor: '#0169D9', color: '#738694', haloSize: 0, zIndex: 0 });
+      expect(edgeLook(edge(), context).arrowColor).toBe('#999999');
+    }
   });
 
   it('turns labels along the edge on the reduced sheet, at the canvas size on the minimal one', () => {

@@ -27,6 +27,8 @@ export const CANVAS_DEFAULT_COLOR = '#999999';
 export const DASH = { on: 6, off: 3 };
 /** The middle triangle: length and half width in canvas units, as drawn on an edge 8 wide. */
 export const ARROW = { length: 20, halfWidth: 10 };
+/** What the canvas gives the arrow of an element in the selection state where the sheet sets no arrow colour. */
+export const SELECTED_ARROW_COLOR = '#0169D9';
 const SEARCH_SPREAD = 10;
 const SELECTION_SPREAD = 5;
 const OVERLAY_OPACITY = 0.5;
@@ -65,10 +67,14 @@ export interface NodeLook {
 export interface EdgeLookInput {
   data: Readonly<Record<string, unknown>>;
   classes: ReadonlySet<string>;
+  /** The canvas's own selection (a click or a box), not the class "selected". */
+  selected?: boolean;
 }
 
 export interface EdgeLook {
   hidden: boolean;
+  /** Takes clicks and box selection: every edge on the canvas but a "hidden" one, a transparent ("opaque") one too. */
+  interactive: boolean;
   /** Line width in canvas units. */
   size: number;
   color: string;
@@ -197,7 +203,9 @@ export function nodeLook(input: NodeLookInput, context: LookContext): NodeLook {
     labelColor: COLORS.white,
     labelOutline: fill,
     zIndex,
-    forceLabel: false,
+    // A name the selection brings is drawn at once: the renderer lists the
+    // other names only when it processes the whole graph.
+    forceLabel: selected && named,
   };
 }
 
@@ -247,11 +255,13 @@ export function edgeLook(input: EdgeLookInput, context: LookContext): EdgeLook {
   const shown = classes.has('selected') || classes.has('highlighted');
   const searched = classes.has('searched');
   const covered = (c: string) => (searched ? blend(c, COLORS.searched, OVERLAY_OPACITY) : c);
+  const displayed = !classes.has('hidden') || shown;
   return {
-    hidden: (classes.has('hidden') && !shown) || classes.has('opaque'),
+    hidden: !displayed || classes.has('opaque'),
+    interactive: displayed,
     size: EDGE_WIDTH,
     color: covered(color),
-    arrowColor: covered(CANVAS_DEFAULT_COLOR),
+    arrowColor: covered(input.selected ? SELECTED_ARROW_COLOR : CANVAS_DEFAULT_COLOR),
     arrow: hasMiddleArrow(data, context) ? 1 : 0,
     dashed: temporary ? 1 : 0,
     haloColor: searched ? withOpacity(COLORS.searched, OVERLAY_OPACITY) : 'rgba(0,0,0,0)',

@@ -28,6 +28,9 @@ import { AreaFollower, SELECTED_ELEMENT_MARGIN, type ResizeSource } from '../can
 import { MIN_DRAWN_FONT_PX } from '../styleSheets';
 import { MiddleArrowEdgeProgram } from './edgeProgram';
 import { hitSegment, type Segment } from './edgeHit';
+import { edgeEnds, edgeInBox, nodeInBox, orderedBox, type Box } from './boxHit';
+import { PointerGestures } from './pointer';
+import { addsToSelection, boxSelection, clickSelection, type SelectionChange } from './pointerRules';
 import { drawNodeLabel, drawText, uprightAngle, type NodeLabelData } from './labels';
 import { edgeLabelOf, edgeLook, nodeLook, premultiplied, EDGE_FONT, NODE_RADIUS, NODE_FONT, type EdgeLook, type LargeSheet, type LookContext } from './looks';
 import { paintPicture, type PictureEdge, type PictureNode } from './picture';
@@ -47,6 +50,8 @@ interface NodeAttributes {
 interface EdgeAttributes {
   data: Record<string, unknown>;
   classes: Set<string>;
+  /** The canvas's own selection; most edges never have it set. */
+  selected?: boolean;
 }
 
 type CanvasGraph = Graph<NodeAttributes, EdgeAttributes>;
@@ -71,6 +76,14 @@ const NodeLookProgram = createNodeBorderProgram({
   drawLabel: (context, data) => drawNodeLabel(context, data as unknown as NodeLabelData),
   drawHover: () => {},
 });
+
+/**
+ * Up to this many elements a selection change has the renderer sort the
+ * graph again, so that selected nodes are drawn above the others: about
+ * 30 ms here at 10,000 nodes and 20,000 edges, and 150 to 300 ms at 50,000
+ * nodes, too long for a click.
+ */
+const REORDER_MAX_ELEMENTS = 30_000;
 
 function newGraph(): CanvasGraph {
   return new Graph<NodeAttributes, EdgeAttributes>({ multi: true, allowSelfLoops: true, type: 'directed' });
@@ -125,6 +138,9 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   private layoutDone: Promise<void> = Promise.resolve();
   private offCanvas: OffCanvas = nothingOff();
   private viewClicksOn = false;
+  private readonly pointer: PointerGestures;
+  /** A node was moved since the extent the renderer fits was last worked out. */
+  private frameStale = false;
   /** What the container lists: the nodes on the canvas. */
   readonly nodeList: CanvasNodeList = { nodes: () => this.graph.nodes().map((id) => ({ id: () => id })) };
 
@@ -166,6 +182,15 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     // Sizes the new layer like the others.
     this.sigma.resize(true);
     this.sigma.on('afterRender', () => this.drawEdgeLabels());
+    this.pointer = new PointerGestures(this.sigma as unknown as Sigma, container, {
+      selectedNodes: () => this.graph.filterNodes((_id, { selected }) => selected),
+      positionOf: (id) => (this.graph.hasNode(id) ? { x: this.graph.getNodeAttribute(id, 'x'), y: this.graph.getNodeAttribute(id, 'y') } : null),
+      moveNodes: (places) => this.moveNodes(places),
+      dragEnded: () => {
+        this.frameStale = true;
+      },
+      selectInBox: (box, adding) => this.changeSelection(boxSelection(this.selectedSet(), this.inBox(box), adding)),
+    });
     this.installViewClicks();
   }
 
@@ -198,7 +223,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   }
 
   private edgeLookOf(attributes: EdgeAttributes) {
-    return edgeLook({ data: attributes.data, classes: attributes.classes }, this.context);
+    return edgeLook({ data: attributes.data, classes: attributes.classes, selected: attributes.selected === true }, this.context);
   }
 
   private edgeDisplay(attributes: EdgeAttributes) {
@@ -266,7 +291,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       const kept = keptEdges && old.hasEdge(id) ? old.getEdgeAttributes(id) : null;
       // The graph checks the ends and the identifier itself; asking first would look each up twice.
       try {
-        graph.addEdgeWithKey(id, String(data.source), String(data.target), { data, classes: kept ? kept.classes : NO_CLASSES });
+        graph.addEdgeWithKey(id, String(data.source), String(data.target), kept ? { data, classes: kept.classes, selected: kept.selected } : { data, classes: NO_CLASSES });
       } catch {
         if (!graph.hasNode(String(data.source)) || !graph.hasNode(String(data.target))) missing += 1;
       }
@@ -492,6 +517,13 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   // ------------------------------------------------------------ view
 
   fit(): void {
+    if (this.frameStale) {
+      // Nodes moved by hand: the extent is worked out again, and the renderer
+      // places every node by it at its next frame.
+      this.frameStale = false;
+      this.frame();
+      this.sigma.refresh({ partialGraph: { nodes: [] }, schedule: true });
+    }
     this.sigma.getCamera().setState({ x: 0.5, y: 0.5, ratio: 1, angle: 0 });
     // A fit to where the view already is moves no camera; the frame still comes.
     this.sigma.scheduleRender();
@@ -573,17 +605,22 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   installViewClicks(): void {
     if (this.viewClicksOn) return;
     this.viewClicksOn = true;
-    const onNode = ({ node, preventSigmaDefault }: { node: string; preventSigmaDefault(): void }) => {
+    type Payload = { event: { x: number; y: number; original: MouseEvent | TouchEvent }; preventSigmaDefault(): void };
+    const adding = (event: Payload['event']) => 'shiftKey' in event.original && addsToSelection(event.original);
+    const onNode = ({ node, event, preventSigmaDefault }: Payload & { node: string }) => {
       preventSigmaDefault();
-      this.selectOnly(node);
+      // The press before went on to move something.
+      if (!this.pointer.isClick()) return;
+      this.changeSelection(clickSelection(this.selectedSet(), node, adding(event)));
       if (isDetailHolder(node)) return;
       if (this.clock.count() === 'double') this.clicks.onNodeDoubleClicked(node);
       else this.clicks.onNodeClicked(node);
     };
-    const onStage = ({ event, preventSigmaDefault }: { event: { x: number; y: number }; preventSigmaDefault(): void }) => {
+    const onStage = ({ event, preventSigmaDefault }: Payload) => {
       preventSigmaDefault();
-      this.selectOnly(null);
+      if (!this.pointer.isClick()) return;
       const edge = this.edgeAt(event.x, event.y);
+      this.changeSelection(clickSelection(this.selectedSet(), edge, adding(event)));
       if (!edge) return;
       const { data, classes } = this.graph.getEdgeAttributes(edge);
       // Links the analysis display added are not part of the graph.
@@ -598,18 +635,85 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     this.sigma.on('doubleClickStage', onStage);
   }
 
-  /** The canvas's own selection: a click selects its node alone, a click elsewhere none. */
-  private selectOnly(id: string | null): void {
-    const changed: string[] = [];
-    this.graph.forEachNode((node, attributes) => {
-      const wanted = node === id;
-      if (attributes.selected !== wanted) {
-        attributes.selected = wanted;
-        changed.push(node);
-      }
+  // ------------------------------------------------------------ selection and moves
+
+  /** Identifiers in the canvas's own selection, nodes first. */
+  selected(): string[] {
+    const ids = this.graph.filterNodes((_id, { selected }) => selected);
+    this.graph.forEachEdge((id, { selected }) => {
+      if (selected) ids.push(id);
     });
-    // Only these nodes are redone: a click must not reprocess a graph of 50,000 nodes.
-    if (changed.length > 0) this.sigma.refresh({ partialGraph: { nodes: changed }, skipIndexation: true, schedule: true });
+    return ids;
+  }
+
+  select(ids: readonly string[]): void {
+    this.changeSelection({ select: ids.filter((id) => this.graph.hasNode(id) || this.graph.hasEdge(id)), unselect: [] });
+  }
+
+  private selectedSet(): Set<string> {
+    return new Set(this.selected());
+  }
+
+  private changeSelection({ select, unselect }: SelectionChange): void {
+    const nodes: string[] = [];
+    const edges: string[] = [];
+    const set = (id: string, on: boolean) => {
+      const attributes = this.attributesOf(id);
+      if (!attributes || (attributes.selected === true) === on) return;
+      attributes.selected = on;
+      (this.graph.hasNode(id) ? nodes : edges).push(id);
+    };
+    for (const id of unselect) set(id, false);
+    for (const id of select) set(id, true);
+    if (nodes.length === 0 && edges.length === 0) return;
+    // Only these are redone. Drawing selected nodes above the others takes a
+    // pass over the whole graph: done where it is short; on larger graphs the
+    // order follows at the next such pass (a mark, a layer change).
+    const reorder = nodes.length > 0 && this.graph.order + this.graph.size <= REORDER_MAX_ELEMENTS;
+    this.sigma.refresh({ partialGraph: { nodes, edges }, skipIndexation: !reorder, schedule: true });
+  }
+
+  /** What a box of drawing-area pixels holds: whole discs and edges with both ends inside. */
+  private inBox(screen: Box): string[] {
+    const a = this.sigma.viewportToGraph({ x: screen.x1, y: screen.y1 });
+    const b = this.sigma.viewportToGraph({ x: screen.x2, y: screen.y2 });
+    const box = orderedBox({ x1: a.x, y1: a.y, x2: b.x, y2: b.y });
+    const ids: string[] = [];
+    // Only a node whose centre lies within a radius of the box can have a disc or an edge end inside it.
+    const near = { x1: box.x1 - NODE_RADIUS, y1: box.y1 - NODE_RADIUS, x2: box.x2 + NODE_RADIUS, y2: box.y2 + NODE_RADIUS };
+    const spots = new Map<string, { x: number; y: number; radius: number }>();
+    this.graph.forEachNode((id, { x, y }) => {
+      if (x < near.x1 || x > near.x2 || y < near.y1 || y > near.y2) return;
+      const display = this.sigma.getNodeDisplayData(id);
+      if (!display || display.hidden) return;
+      const spot = { id, x, y, radius: display.size };
+      spots.set(id, spot);
+      if (nodeInBox(box, spot)) ids.push(id);
+    });
+    this.graph.forEachEdge((id, _attributes, source, target) => {
+      const from = spots.get(source);
+      const to = spots.get(target);
+      if (!from || !to) return;
+      const look = this.sigma.getEdgeDisplayData(id) as EdgeDisplay | undefined;
+      if (!look?.interactive) return;
+      if (edgeInBox(box, edgeEnds(id, { ...from, radius: NODE_RADIUS }, { ...to, radius: NODE_RADIUS }))) ids.push(id);
+    });
+    return ids;
+  }
+
+  /** Nodes dragged by hand: only they and their edges are redone, and the view stays where it is. */
+  private moveNodes(places: ReadonlyMap<string, Point>): void {
+    const nodes: string[] = [];
+    const edges = new Set<string>();
+    for (const [id, { x, y }] of places) {
+      if (!this.graph.hasNode(id)) continue;
+      const attributes = this.graph.getNodeAttributes(id);
+      attributes.x = x;
+      attributes.y = y;
+      nodes.push(id);
+      this.graph.forEachEdge(id, (edge) => void edges.add(edge));
+    }
+    if (nodes.length > 0) this.sigma.refresh({ partialGraph: { nodes, edges: [...edges] }, skipIndexation: true, schedule: true });
   }
 
   /** Every edge drawn now, with its look and its ends in pixels of the area. */
@@ -624,15 +728,23 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     }
   }
 
-  private *drawnSegments(): Generator<Segment> {
+  /** Every edge that takes clicks, drawn or transparent ("opaque"), as segments in pixels of the area. */
+  private *clickableSegments(): Generator<Segment> {
     const unit = this.zoom();
-    for (const { edge, look, a, b } of this.drawnEdges()) {
+    for (const edge of this.graph.edges()) {
+      const look = this.sigma.getEdgeDisplayData(edge) as EdgeDisplay | undefined;
+      if (!look?.interactive) continue;
+      const source = this.sigma.getNodeDisplayData(this.graph.source(edge));
+      const target = this.sigma.getNodeDisplayData(this.graph.target(edge));
+      if (!source || !target || source.hidden || target.hidden) continue;
+      const a = this.sigma.framedGraphToViewport(source);
+      const b = this.sigma.framedGraphToViewport(target);
       yield { id: edge, x1: a.x, y1: a.y, x2: b.x, y2: b.y, halfWidth: (look.size * unit) / 2 };
     }
   }
 
   private edgeAt(x: number, y: number): string | null {
-    return hitSegment(x, y, this.drawnSegments());
+    return hitSegment(x, y, this.clickableSegments());
   }
 
   // ------------------------------------------------------------ edge labels
@@ -677,13 +789,13 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
         classes: [...classes].join(' '),
       });
     });
-    this.graph.forEachEdge((_id, { data, classes }) => {
+    this.graph.forEachEdge((_id, { data, classes, selected }) => {
       items.push({
         data,
         position: { x: 0, y: 0 },
         group: 'edges',
         removed: false,
-        selected: false,
+        selected: selected === true,
         selectable: true,
         locked: false,
         grabbable: true,
@@ -712,7 +824,9 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     for (const item of items) {
       if (item.group !== 'edges') continue;
       const data = { ...item.data } as Record<string, unknown>;
-      graph.addEdgeWithKey(String(data.id), String(data.source), String(data.target), { data, classes: classSet(item.classes) });
+      const attributes: EdgeAttributes = { data, classes: classSet(item.classes) };
+      if (item.selected === true) attributes.selected = true;
+      graph.addEdgeWithKey(String(data.id), String(data.source), String(data.target), attributes);
     }
     this.replaceGraph(graph);
     this.fit();
@@ -786,6 +900,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   }
 
   destroy(): void {
+    this.pointer.dispose();
     this.layouts.stop();
     this.follower.dispose();
     this.sigma.kill();
