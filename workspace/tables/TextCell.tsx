@@ -51,13 +51,13 @@ export class TextCell extends Component<TextCellProps, TextCellState> {
     const { editing } = this.state;
     if (editing === undefined) {
       return (
-        <div key="shown" className={`${SHOWN_CLASSES} ${className ?? ''}`} style={style} tabIndex={0} onDoubleClick={this.edit} onKeyDown={this.keyDown}>
+        <div className={`${SHOWN_CLASSES} ${className ?? ''}`} style={style} tabIndex={0} onDoubleClick={this.edit} onKeyDown={this.keyDown}>
           {text}
         </div>
       );
     }
     return (
-      <div key="editing" ref={keepPressesFromGrid} className={`${EDITING_CLASSES} ${className ?? ''}`} style={style}>
+      <div className={`${EDITING_CLASSES} ${className ?? ''}`} style={style}>
         <EditableText
           isEditing
           className={EDITOR_CLASSES}
@@ -72,16 +72,4 @@ export class TextCell extends Component<TextCellProps, TextCellState> {
       </div>
     );
   }
-}
-
-// The grid's body listens for presses on its own element and cancels them,
-// which would keep the caret from moving in the editor. React's handlers run
-// only after that, at the page's root, so the editing cell stops the press on
-// its own element before it reaches the body.
-function keepPressesFromGrid(element: HTMLDivElement | null): void {
-  element?.addEventListener('mousedown', stopPropagation);
-}
-
-function stopPropagation(event: Event): void {
-  event.stopPropagation();
 }
