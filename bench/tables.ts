@@ -2,7 +2,8 @@
 // filter on 200,000 and 1,000,000 generated transfers, each beside a plain
 // reference pass over the same rows in the same run; then the grid scrolled
 // over 1,000,000 rows in headless Chromium (the page built for production),
-// frame times against 60 Hz.
+// frame times against 60 Hz and the page's busy time per wheel turn, against
+// 2,000 rows in the same run, in SCROLL_REPEATS rounds (default 3).
 //
 //   npx tsx bench/tables.ts [--no-browser] [sizes...]      e.g. npx tsx bench/tables.ts 200000
 import { performance } from 'node:perf_hooks';
@@ -18,6 +19,7 @@ const ARGS = process.argv.slice(2);
 const SIZES = ARGS.map(Number).filter((n) => n > 0);
 const ROW_COUNTS = SIZES.length > 0 ? SIZES : [200_000, 1_000_000];
 const SCROLL_ROWS = Number(process.env.SCROLL_ROWS ?? 1_000_000);
+const SCROLL_REPEATS = Number(process.env.SCROLL_REPEATS ?? 3);
 
 function transfers(count: number): TableData {
   // mulberry32: a small seeded generator, the same rows at every run.
@@ -90,26 +92,35 @@ function benchPure(count: number) {
   report('similar: 3 days, 0.1 %', time(() => similarRows(rows, { daysThreshold: 3, amountThreshold: 0.1 }, true)), plainCount);
 }
 
+interface ScrollRun {
+  frames: number[];
+  /** Milliseconds the page's thread was busy per wheel turn: continuous where frame intervals come in whole frames. */
+  busyPerTurn: number;
+}
+
 /**
  * Frame intervals while the wheel turns `steps` times by 400 pixels; with
  * `jump`, every 20th turn goes that far instead and the direction turns
  * after it, so that 2,000 rows hold the same turns as the large table.
  */
-async function scrollFrames(page: Page, steps: number, jump?: number): Promise<number[]> {
+async function scrollFrames(page: Page, busy: () => Promise<number>, steps: number, jump?: number): Promise<ScrollRun> {
   await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.startFrames());
+  const busyBefore = await busy();
   for (let i = 0; i < steps; i += 1) {
     const direction = jump !== undefined && Math.floor(i / 20) % 2 === 1 ? -1 : 1;
     await page.mouse.wheel(0, direction * (jump !== undefined && i % 20 === 19 ? jump : 400));
     await page.waitForTimeout(16);
   }
-  return (await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.stopFrames())).slice(2);
+  const busyPerTurn = (await busy()) - busyBefore;
+  const frames = (await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.stopFrames())).slice(2);
+  return { frames, busyPerTurn: busyPerTurn / steps };
 }
 
-function frameReport(what: string, frames: number[]): string {
+function frameReport(what: string, { frames, busyPerTurn }: ScrollRun): string {
   const sorted = [...frames].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)];
   const dropped = sorted.filter((ms) => ms > (1000 / 60) * 1.5).length;
-  return `  ${what.padEnd(52)} ${sorted.length} frames, median ${sorted[sorted.length >> 1].toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ${dropped} longer than 25 ms`;
+  return `  ${what.padEnd(52)} ${sorted.length} frames, median ${sorted[sorted.length >> 1].toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ${dropped} longer than 25 ms, page busy ${busyPerTurn.toFixed(1)} ms per turn`;
 }
 
 // The same turns over 2,000 rows (the reference: they stay short of its end)
@@ -120,20 +131,24 @@ async function benchScroll() {
   const table = await openTablePage({ width: 1200, height: 700 }, true);
   try {
     const { page } = table;
-    const load = (count: number) =>
-      page.evaluate((count) => (window as unknown as TableHarnessWindow).__tableHarness.loadGenerated(count), count);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      1000 * ((await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN);
     const scroller = page.locator('.bp6-table-quadrant-main .bp6-table-quadrant-scroll-container');
-    console.log(`
-grid scrolled in Chromium:`);
-    for (const count of [2_000, SCROLL_ROWS]) {
-      const loaded = await load(count);
+    const scrollOver = async (count: number) => {
+      const loaded = await page.evaluate((count) => (window as unknown as TableHarnessWindow).__tableHarness.loadGenerated(count), count);
       await scroller.hover();
       await page.waitForTimeout(500);
       const rows = count.toLocaleString('en');
-      console.log(frameReport(`${rows} rows (shown after ${loaded.toFixed(0)} ms), steady`, await scrollFrames(page, 39)));
+      console.log(frameReport(`${rows} rows (shown after ${loaded.toFixed(0)} ms), steady`, await scrollFrames(page, busy, 39)));
       await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
       await page.waitForTimeout(500);
-      console.log(frameReport(`${rows} rows, steady with long jumps`, await scrollFrames(page, 120, 15_000)));
+      console.log(frameReport(`${rows} rows, steady with long jumps`, await scrollFrames(page, busy, 120, 15_000)));
+    };
+    for (let round = 1; round <= SCROLL_REPEATS; round += 1) {
+      console.log(`\ngrid scrolled in Chromium, round ${round} of ${SCROLL_REPEATS}:`);
+      for (const count of [2_000, SCROLL_ROWS]) await scrollOver(count);
     }
     if (table.errors.length > 0) console.log('page errors:', table.errors);
   } finally {

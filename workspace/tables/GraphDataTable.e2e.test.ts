@@ -153,6 +153,33 @@ describe('the graph data table', () => {
     expect(await column(4)).toEqual(['zwrot']);
   });
 
+  // Row 2 is anna's transfer to cezary, column 4 its title "pożyczka".
+  it.each([
+    { opened: 'by a double click', open: 'dblclick', closed: 'Enter', title: 'zwrot pożyczka' },
+    { opened: 'by F2 on the focused cell', open: 'F2', closed: 'Enter', title: 'zwrot pożyczka' },
+    { opened: 'by a double click', open: 'dblclick', closed: 'Escape', title: 'pożyczka' },
+  ])('edits a cell opened $opened and closed by $closed, with the caret where the editor is clicked', async ({ open, closed, title }) => {
+    const cell = page.locator('.bp6-table-quadrant-main .bp6-table-cell-col-4.bp6-table-cell-row-2');
+    if (open === 'dblclick') await cell.dblclick();
+    else {
+      await cell.focus();
+      await page.keyboard.press(open);
+    }
+    const editor = cell.locator('input');
+    await expect.poll(() => editor.evaluate((input) => input === document.activeElement)).toBe(true);
+    // The editor opens with the caret at the end.
+    await editor.click({ position: { x: 1, y: 5 } });
+    await page.keyboard.type('zwrot ');
+    await page.keyboard.press(closed);
+    await expect.poll(() => column(4)).toEqual(['czynsz', 'zakupy; sklep', title, 'czynsz']);
+    // The row is the owner's record: the export reads the text from there.
+    await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.bridge.queueDialogAnswer('saveFile', '/sprawa/po-edycji.csv'));
+    await button('Zapisz jako CSV').click();
+    await page.waitForFunction(() => (window as unknown as TableHarnessWindow).__tableHarness.bridge.files.has('/sprawa/po-edycji.csv'));
+    const text = await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.bridge.files.get('/sprawa/po-edycji.csv'));
+    expect(text?.split('\r')[3]).toBe(`13;anna;cezary;300;2024-01-02;${title}`);
+  });
+
   it('disables the graph actions without an open project, and export without rows', async () => {
     await page.evaluate(() => (window as unknown as TableHarnessWindow).__tableHarness.setProps({ filtersEnabled: false }));
     await typeFilter('Cel', 'nikt');

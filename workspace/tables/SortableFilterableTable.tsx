@@ -3,7 +3,7 @@
 // toolbar actions, and the CSV export. The rows shown are the owner's own
 // records, so an edit stays with the owner's data until it hands down new rows.
 import { Button, Classes, EditableText, HotkeysProvider, Menu, MenuItem, Tooltip } from '@blueprintjs/core';
-import { Cell, Column, ColumnHeaderCell, EditableCell2, SelectionModes, Table2 } from '@blueprintjs/table';
+import { Cell, Column, ColumnHeaderCell, SelectionModes, Table2 } from '@blueprintjs/table';
 import { Component, type JSX } from 'react';
 import type { TableData, TableRow } from '../graph/GraphModel';
 import { CSV_SAVE_OPTIONS, saveWithDialog } from '../graph/graphFile';
@@ -13,6 +13,7 @@ import { GRID_HOTKEYS } from './gridPatches';
 import type { SimilarAnalysisParams } from './similarTransactions';
 import { SimilarityThresholdsPanel } from './SimilarityThresholdsPanel';
 import { SortableFilterableTableToolbar } from './SortableFilterableTableToolbar';
+import { TextCell } from './TextCell';
 import type { SortDirection } from './sortOrder';
 import {
   ACTION_AVAILABLE_PARAMETERS,
@@ -236,7 +237,7 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
     (rowIndex: number): JSX.Element => {
       const row = rows[rowIndex];
       if (columnId === ACTIONS_COLUMN) return this.actionCell(row);
-      return <EditableCell2 value={cellText(row?.[columnId])} onConfirm={(text) => row && onEdit(row, columnId, text)} />;
+      return <TextCell text={cellText(row?.[columnId])} onConfirm={(text) => row && onEdit(row, columnId, text)} />;
     };
 
   private actionCell(row: TableRow | undefined): JSX.Element {
@@ -325,6 +326,9 @@ export class SortableFilterableTable extends Component<SortableFilterableTablePr
               selectionModes={SelectionModes.NONE}
               enableFocusedCell={false}
               cellRendererDependencies={[processedData, drawn]}
+              // Row numbers cost more per scroll step than all the data cells together: each is drawn in two
+              // layers of the grid, inside its own drag, resize and menu handlers.
+              enableRowHeader={false}
             >
               {columns.map((column) => (
                 <Column

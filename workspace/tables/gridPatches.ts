@@ -10,10 +10,9 @@ const compareSparseArrays = Utils.compareSparseArrays.bind(Utils);
 Utils.compareSparseArrays = (a, b) => a === b || compareSparseArrays(a, b);
 
 /**
- * Every editable cell registers its keys with the nearest hotkeys context and
- * warns on the console when there is none, which is once per cell scrolled
- * into view. The grid's cells need no hotkeys dialog, so a fixed context
- * that records nothing serves them.
+ * The grid registers its keys with the nearest hotkeys context and warns on
+ * the console when there is none. It needs no hotkeys dialog, so a fixed
+ * context that records nothing serves it.
  */
 export const GRID_HOTKEYS: NonNullable<ComponentProps<typeof HotkeysProvider>['value']> = [
   { hasProvider: true, hotkeys: [], isDialogOpen: false },
