@@ -139,6 +139,13 @@ function markColor(data: Readonly<Record<string, unknown>>, own: string, mark: s
   return hasText(data.color) ? own : mark;
 }
 
+/** The name a node shows, if its sheet and marks show one. */
+export function nodeLabel({ data, classes, selected }: NodeLookInput, context: LookContext): string | null {
+  const named = context.sheet === 'reduced' || selected || classes.has('selected') || classes.has('highlighted');
+  const name = data.name;
+  return named && name !== undefined && name !== null && name !== '' ? String(name) : null;
+}
+
 export function nodeLook(input: NodeLookInput, context: LookContext): NodeLook {
   const { data, classes, selected } = input;
   const base = baseNodeColor(data, input.sink, input.source);
@@ -178,8 +185,6 @@ export function nodeLook(input: NodeLookInput, context: LookContext): NodeLook {
   const size = NODE_RADIUS + spread;
   const covered = (color: string) => (overlay ? blend(color, overlay, OVERLAY_OPACITY) : color);
 
-  const named = context.sheet === 'reduced' || selected || classes.has('selected') || classes.has('highlighted');
-  const name = data.name;
   let zIndex = 0;
   if (important) zIndex = 50;
   if (selected || classes.has('searched')) zIndex = 100;
@@ -193,7 +198,7 @@ export function nodeLook(input: NodeLookInput, context: LookContext): NodeLook {
     outerBorderSize: (double ? border / 3 : border) / size,
     gapSize: (double ? border / 3 : 0) / size,
     innerBorderSize: (double ? border / 3 : 0) / size,
-    label: named && name !== undefined && name !== null && name !== '' ? String(name) : null,
+    label: nodeLabel(input, context),
     labelColor: COLORS.white,
     labelOutline: fill,
     zIndex,
