@@ -85,6 +85,20 @@ function edgeAttributes(data: Record<string, unknown>, classes: Set<string>): Ed
   return { data, classes, display: null, shownAt: -1 };
 }
 
+/** Edges of another layer than the current one are "opaque"; "" is every layer. */
+function markLayerOf(attributes: EdgeAttributes, layer: string): void {
+  const other = layer !== '' && attributes.data.layer !== undefined && attributes.data.layer !== layer;
+  if (other) {
+    if (!attributes.classes.has('opaque')) {
+      ownClasses(attributes).add('opaque');
+      marked(attributes);
+    }
+  } else if (attributes.classes.has('opaque')) {
+    attributes.classes.delete('opaque');
+    marked(attributes);
+  }
+}
+
 /** An element's classes changed: its look is worked out again when next drawn. */
 function marked(attributes: { display: unknown }): void {
   attributes.display = null;
@@ -145,9 +159,9 @@ function sameColors(a: Record<string, string>, b: Record<string, string>): boole
 export class WebglCanvas implements CanvasView, CanvasProbe {
   readonly renderer = 'webgl';
   private graph: CanvasGraph = newGraph();
-  private readonly sigma: Sigma<NodeAttributes, EdgeAttributes>;
+  private made: Sigma<NodeAttributes, EdgeAttributes> | null = null;
   private readonly container: HTMLElement;
-  private readonly labelLayer: HTMLCanvasElement;
+  private labelLayer!: HTMLCanvasElement;
   private readonly clock: ClickClock;
   private readonly clicks: ViewClickCallbacks;
   private readonly layouts = new WebglLayouts();
@@ -183,7 +197,21 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     this.clicks = clicks;
     this.context = { sheet: 'reduced', directed, edgeColors: {} };
     this.looks = new LookCache(this.context);
-    this.sigma = new Sigma<NodeAttributes, EdgeAttributes>(this.graph, container, {
+  }
+
+  /**
+   * The renderer, made when first asked for: setting up its GL programs and
+   * surfaces takes a while, which a load does in a turn of its own instead
+   * of inside the page update that mounted the canvas.
+   */
+  private get sigma(): Sigma<NodeAttributes, EdgeAttributes> {
+    this.made ??= this.makeRenderer();
+    return this.made;
+  }
+
+  private makeRenderer(): Sigma<NodeAttributes, EdgeAttributes> {
+    // Made over an empty graph: the canvas's own is handed over by whoever asked.
+    const sigma = new Sigma<NodeAttributes, EdgeAttributes>(this.detachedGraph, this.container, {
       // Sizes in canvas units, growing with the zoom as on the small tier.
       itemSizesReference: 'positions',
       zoomToSizeRatioFunction: (ratio) => ratio,
@@ -209,14 +237,16 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       nodeReducer: (id, attributes) => this.nodeDisplay(id, attributes),
       edgeReducer: (id, attributes) => this.edgeDisplay(id, attributes),
     });
-    this.sigma.createCanvasContext('edgeText');
-    this.labelLayer = this.sigma.getCanvases().edgeText;
+    sigma.createCanvasContext('edgeText');
+    this.labelLayer = sigma.getCanvases().edgeText;
     // Above the renderer's mouse layer: it must let the pointer through.
     this.labelLayer.style.pointerEvents = 'none';
     // Sizes the new layer like the others.
-    this.sigma.resize(true);
-    this.sigma.on('afterRender', () => this.drawEdgeLabels());
+    sigma.resize(true);
+    sigma.on('afterRender', () => this.drawEdgeLabels());
+    this.made = sigma;
     this.installViewClicks();
+    return sigma;
   }
 
   // ------------------------------------------------------------ looks
@@ -282,7 +312,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   // The renderer hands its reducers a copy of the attributes; what is kept goes on the graph's own.
   private nodeDisplay(id: string, copy: NodeAttributes): NodeDisplay {
     const fresh = copy.display && copy.shownAt === this.nodeRound;
-    const graph = this.sigma.getGraph();
+    const graph = this.made!.getGraph();
     const display = fresh ? copy.display! : this.keptNodeDisplay(id, graph.getNodeAttributes(id), graph);
     // The renderer writes its own coordinates into what it is handed.
     display.x = copy.x;
@@ -292,7 +322,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
 
   private edgeDisplay(id: string, copy: EdgeAttributes): EdgeDisplay {
     if (copy.display && copy.shownAt === this.edgeRound) return copy.display;
-    return this.keptEdgeDisplay(this.sigma.getGraph().getEdgeAttributes(id));
+    return this.keptEdgeDisplay(this.made!.getGraph().getEdgeAttributes(id));
   }
 
   private edgeLookOf(attributes: EdgeAttributes) {
@@ -415,6 +445,10 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
    * and layout, then every look is worked out, then the renderer takes it.
    */
   private *loadSteps({ elements, directed, layout, layer }: ElementsUpdate, built: (placed: Promise<void>) => void): Generator<void> {
+    if (!this.made) {
+      void this.sigma;
+      yield;
+    }
     const old = this.graph;
     const graph = newGraph();
     const edges: GraphElement[] = [];
@@ -435,27 +469,36 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     yield;
     const keptEdges = old.size > 0;
     let missing = 0;
+    const outgoing = new Set<string>();
+    const incoming = new Set<string>();
     for (let i = 0; i < edges.length; i += 1) {
       const data = edges[i]!.data as unknown as Record<string, unknown>;
       const id = String(data.id);
+      const source = String(data.source);
+      const target = String(data.target);
       const kept = keptEdges && old.hasEdge(id) ? old.getEdgeAttributes(id) : null;
+      // Copied: the layer marks below must not change the graph still shown.
+      const attributes = edgeAttributes(data, kept && kept.classes.size > 0 ? new Set(kept.classes) : NO_CLASSES);
       // The graph checks the ends and the identifier itself; asking first would look each up twice.
       try {
-        graph.addEdgeWithKey(id, String(data.source), String(data.target), edgeAttributes(data, kept ? kept.classes : NO_CLASSES));
+        graph.addEdgeWithKey(id, source, target, attributes);
+        markLayerOf(attributes, layer);
+        outgoing.add(source);
+        incoming.add(target);
       } catch {
-        if (!graph.hasNode(String(data.source)) || !graph.hasNode(String(data.target))) missing += 1;
+        if (!graph.hasNode(source) || !graph.hasNode(target)) missing += 1;
       }
       if (i % STEP === STEP - 1) yield;
     }
     if (missing > 0) console.error(`${missing} edges name nodes that are not in the graph; they are not drawn.`);
     this.setContext({ sheet: largeSheetFor(graph.order), directed, edgeColors: this.inputs.edgeColors });
-    this.markLayerOn(graph, layer);
     this.graph = graph;
     this.edgesChanged();
+    const degrees = { graph, outgoing, incoming };
+    this.degrees = degrees;
     built(this.startLayout(layout));
     yield;
 
-    const degrees = this.degreeSets(graph);
     let step = 0;
     for (const { attributes } of graph.edgeEntries()) {
       this.keptEdgeDisplay(attributes);
@@ -474,18 +517,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   }
 
   private markLayerOn(graph: CanvasGraph, layer: string): void {
-    graph.forEachEdge((_id, attributes) => {
-      const other = layer !== '' && attributes.data.layer !== undefined && attributes.data.layer !== layer;
-      if (other) {
-        if (!attributes.classes.has('opaque')) {
-          ownClasses(attributes).add('opaque');
-          marked(attributes);
-        }
-      } else if (attributes.classes.has('opaque')) {
-        attributes.classes.delete('opaque');
-        marked(attributes);
-      }
-    });
+    graph.forEachEdge((_id, attributes) => markLayerOf(attributes, layer));
   }
 
   markLayer(layer: string): void {
@@ -676,7 +708,13 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     const { width, height } = this.sigma.getDimensions();
     if (!isLayoutName(name) || name === 'random') {
       this.layouts.stop();
-      this.place(graph, this.layouts.random(graph.nodes(), width, height, name));
+      const next = this.layouts.random(graph.order, width, height, name);
+      graph.forEachNode((_id, attributes) => {
+        const { x, y } = next();
+        attributes.x = x;
+        attributes.y = flipY(y);
+      });
+      if (!this.job) this.frame();
       return Promise.resolve();
     }
     const nodes = graph.mapNodes((id, { x, y }) => ({ id, x, y: flipY(y), locked: false }));
@@ -1031,6 +1069,6 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     this.refreshFrame = 0;
     this.layouts.stop();
     this.follower.dispose();
-    this.sigma.kill();
+    this.made?.kill();
   }
 }
