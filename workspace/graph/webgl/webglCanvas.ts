@@ -34,6 +34,7 @@ import { drawNodeLabel, drawText, uprightAngle, type NodeLabelData } from './lab
 import { edgeLabelOf, edgeLook, nodeLook, EDGE_FONT, NODE_RADIUS, NODE_FONT, type LargeSheet, type LookContext } from './looks';
 import { LookCache, type EdgeDisplay, type NodeDisplay } from './lookCache';
 import { SlicedWork } from './slicedWork';
+import { IdleEdgeProgram, IdleNodeProgram } from './idleProgram';
 import { paintPicture, type PictureEdge, type PictureNode } from './picture';
 import { isEdgeElement, largeSheetFor } from './tier';
 import { WebglLayouts, type Point } from './webglLayouts';
@@ -231,8 +232,16 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       defaultNodeType: 'look',
       defaultEdgeType: 'look',
       // The programs read display data only, whatever the graph's attributes.
-      nodeProgramClasses: { look: NodeLookProgram as unknown as NodeProgramType<NodeAttributes, EdgeAttributes> },
-      edgeProgramClasses: { look: MiddleArrowEdgeProgram as unknown as EdgeProgramType<NodeAttributes, EdgeAttributes> },
+      nodeProgramClasses: {
+        look: NodeLookProgram as unknown as NodeProgramType<NodeAttributes, EdgeAttributes>,
+        // The renderer's defaults, which no element here uses.
+        circle: IdleNodeProgram as unknown as NodeProgramType<NodeAttributes, EdgeAttributes>,
+      },
+      edgeProgramClasses: {
+        look: MiddleArrowEdgeProgram as unknown as EdgeProgramType<NodeAttributes, EdgeAttributes>,
+        arrow: IdleEdgeProgram as unknown as EdgeProgramType<NodeAttributes, EdgeAttributes>,
+        line: IdleEdgeProgram as unknown as EdgeProgramType<NodeAttributes, EdgeAttributes>,
+      },
       defaultDrawNodeHover: () => {},
       nodeReducer: (id, attributes) => this.nodeDisplay(id, attributes),
       edgeReducer: (id, attributes) => this.edgeDisplay(id, attributes),
