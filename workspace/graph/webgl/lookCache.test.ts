@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { packColors } from './packedColors';
 import { LookCache } from './lookCache';
 import { edgeLook, nodeLook, premultiplied, type EdgeLookInput, type LookContext, type NodeLookInput } from './looks';
 
@@ -75,7 +76,8 @@ describe.each(contexts)('the looks cache on the $sheet sheet', (context) => {
     for (const round of [1, 2]) {
       edges.forEach((input, i) => {
         const look = edgeLook(input, context);
-        expect(cache.edge(input), `edge ${i}, round ${round}`).toEqual({ ...look, haloColor: premultiplied(look.haloColor) });
+        const haloColor = premultiplied(look.haloColor);
+        expect(cache.edge(input), `edge ${i}, round ${round}`).toEqual({ ...look, haloColor, packedColors: packColors(look.color, look.arrowColor, haloColor) });
       });
     }
   });

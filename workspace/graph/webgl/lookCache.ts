@@ -2,13 +2,14 @@
 // instead of once per element: in a large graph nearly every node and edge
 // shares its look with thousands of others (same colour, layer, marks), and
 // the renderer asks again at every refresh.
+import { packColors, type PackedColors } from './packedColors';
 import { edgeLook, nodeLabel, nodeLook, premultiplied, type EdgeLook, type EdgeLookInput, type LookContext, type NodeLook, type NodeLookInput } from './looks';
 
 /** What the node program and the label layer read; its own object per node, as the renderer writes the position into it. */
 export type NodeDisplay = NodeLook & { x: number; y: number; modelSize: number };
 
 /** What the edge program and the edge labels read; shared by every edge of the same look, read only. */
-export type EdgeDisplay = EdgeLook;
+export type EdgeDisplay = EdgeLook & { packedColors: PackedColors };
 
 const NO_CLASSES_KEY = '';
 
@@ -48,7 +49,8 @@ export class LookCache {
     let shared = this.edges.get(key);
     if (!shared) {
       const look = edgeLook(input, this.context);
-      shared = { ...look, haloColor: premultiplied(look.haloColor) };
+      const haloColor = premultiplied(look.haloColor);
+      shared = { ...look, haloColor, packedColors: packColors(look.color, look.arrowColor, haloColor) };
       this.edges.set(key, shared);
     }
     return shared;

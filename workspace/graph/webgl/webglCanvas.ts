@@ -172,7 +172,6 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   private nodeRound = 0;
   private edgeRound = 0;
   private inputs: StyleInputs = { maxWeight: 0, edgeColors: {} };
-  private degrees: { graph: CanvasGraph; outgoing: Set<string>; incoming: Set<string> } | null = null;
   /** What the renderer watches while elements are dropped or put back, which it would otherwise handle one by one. */
   private readonly detachedGraph: CanvasGraph = newGraph();
   private refreshFrame = 0;
@@ -260,22 +259,8 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
 
   // ------------------------------------------------------------ looks
 
-  private degreeSets(graph: CanvasGraph = this.graph): { outgoing: Set<string>; incoming: Set<string> } {
-    if (this.degrees?.graph !== graph) {
-      const outgoing = new Set<string>();
-      const incoming = new Set<string>();
-      graph.forEachEdge((_edge, _attributes, source, target) => {
-        outgoing.add(source);
-        incoming.add(target);
-      });
-      this.degrees = { graph, outgoing, incoming };
-    }
-    return this.degrees;
-  }
-
   /** Edges came or went: which nodes have none in or out may have changed. */
   private edgesChanged(): void {
-    this.degrees = null;
     this.nodeRound += 1;
   }
 
@@ -291,20 +276,16 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     this.edgeRound += 1;
   }
 
-  private nodeLookOf(id: string, attributes: NodeAttributes, graph: CanvasGraph = this.graph) {
-    const degrees = this.degreeSets(graph);
-    return nodeLook(
-      { data: attributes.data, classes: attributes.classes, selected: attributes.selected, sink: !degrees.outgoing.has(id), source: !degrees.incoming.has(id) },
-      this.context,
-    );
+  private nodeLookOf(id: string, attributes: NodeAttributes) {
+    const { data, classes, selected } = attributes;
+    return nodeLook({ data, classes, selected, sink: this.graph.outDegree(id) === 0, source: this.graph.inDegree(id) === 0 }, this.context);
   }
 
-  /** The look kept on the node, worked out again if its marks or the round changed. */
+  /** The look kept on the node, worked out again if its marks or the round changed. The graph keeps each node's edge counts. */
   private keptNodeDisplay(id: string, attributes: NodeAttributes, graph: CanvasGraph): NodeDisplay {
     if (attributes.display && attributes.shownAt === this.nodeRound) return attributes.display;
-    const degrees = this.degreeSets(graph);
     const { data, classes, selected, x, y } = attributes;
-    const display = this.looks.node({ data, classes, selected, sink: !degrees.outgoing.has(id), source: !degrees.incoming.has(id) }, x, y);
+    const display = this.looks.node({ data, classes, selected, sink: graph.outDegree(id) === 0, source: graph.inDegree(id) === 0 }, x, y);
     attributes.display = display;
     attributes.shownAt = this.nodeRound;
     return display;
@@ -478,8 +459,6 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     yield;
     const keptEdges = old.size > 0;
     let missing = 0;
-    const outgoing = new Set<string>();
-    const incoming = new Set<string>();
     for (let i = 0; i < edges.length; i += 1) {
       const data = edges[i]!.data as unknown as Record<string, unknown>;
       const id = String(data.id);
@@ -492,8 +471,6 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       try {
         graph.addEdgeWithKey(id, source, target, attributes);
         markLayerOf(attributes, layer);
-        outgoing.add(source);
-        incoming.add(target);
       } catch {
         if (!graph.hasNode(source) || !graph.hasNode(target)) missing += 1;
       }
@@ -503,8 +480,6 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     this.setContext({ sheet: largeSheetFor(graph.order), directed, edgeColors: this.inputs.edgeColors });
     this.graph = graph;
     this.edgesChanged();
-    const degrees = { graph, outgoing, incoming };
-    this.degrees = degrees;
     built(this.startLayout(layout));
     yield;
 
@@ -514,7 +489,6 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       if (++step % STEP === 0) yield;
     }
     for (const { node, attributes } of graph.nodeEntries()) {
-      if (degrees !== this.degreeSets(graph)) break;
       this.keptNodeDisplay(node, attributes, graph);
       if (++step % STEP === 0) yield;
     }
