@@ -994,6 +994,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
   // ------------------------------------------------------------ probes
 
   sheet(): string {
+    this.built();
     return this.context.sheet satisfies LargeSheet;
   }
 
