@@ -36,7 +36,7 @@ import { LookCache, type EdgeDisplay, type NodeDisplay } from './lookCache';
 import { SlicedWork } from './slicedWork';
 import { IdleEdgeProgram, IdleNodeProgram } from './idleProgram';
 import { paintPicture, type PictureEdge, type PictureNode } from './picture';
-import { isEdgeElement, largeSheetFor } from './tier';
+import { countNodes, isEdgeElement, largeSheetFor } from './tier';
 import { WebglLayouts, type Point } from './webglLayouts';
 import { isLayoutName } from '../layouts';
 
@@ -443,6 +443,10 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     const graph = newGraph();
     const edges: GraphElement[] = [];
     const keptNodes = old.order > 0;
+    // Random places are given as the nodes are added, every node anew as the layout does.
+    const randomly = !isLayoutName(layout) || layout === 'random';
+    const { width, height } = this.sigma.getDimensions();
+    const next = randomly ? this.layouts.random(countNodes(elements), width, height, layout) : null;
     // The model's data records are shared, not copied: nothing here changes them.
     for (let i = 0; i < elements.length; i += 1) {
       const element = elements[i]!;
@@ -452,7 +456,14 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
         const data = element.data as unknown as Record<string, unknown>;
         const id = String(data.id);
         const kept = keptNodes && old.hasNode(id) ? old.getNodeAttributes(id) : null;
-        graph.addNode(id, nodeAttributes(kept?.x ?? 0, kept?.y ?? 0, data, kept ? kept.classes : NO_CLASSES, kept?.selected ?? false));
+        let x = kept?.x ?? 0;
+        let y = kept?.y ?? 0;
+        if (next) {
+          const at = next();
+          x = at.x;
+          y = flipY(at.y);
+        }
+        graph.addNode(id, nodeAttributes(x, y, data, kept ? kept.classes : NO_CLASSES, kept?.selected ?? false));
       }
       if (i % STEP === STEP - 1) yield;
     }
@@ -480,7 +491,7 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     this.setContext({ sheet: largeSheetFor(graph.order), directed, edgeColors: this.inputs.edgeColors });
     this.graph = graph;
     this.edgesChanged();
-    built(this.startLayout(layout));
+    built(randomly ? this.stopLayouts() : this.startLayout(layout));
     yield;
 
     let step = 0;
@@ -679,6 +690,12 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
     this.layoutDone = this.startLayout(name);
     this.refreshSoon();
     this.fit();
+  }
+
+  /** The random layout placed the nodes already: any other still running is dropped. */
+  private stopLayouts(): Promise<void> {
+    this.layouts.stop();
+    return Promise.resolve();
   }
 
   /**
