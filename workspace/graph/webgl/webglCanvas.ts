@@ -468,6 +468,8 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       if (i % STEP === STEP - 1) yield;
     }
     yield;
+    // The sheet goes by the node count; each edge's look is worked out as it is added.
+    this.setContext({ sheet: largeSheetFor(graph.order), directed, edgeColors: this.inputs.edgeColors });
     const keptEdges = old.size > 0;
     let missing = 0;
     for (let i = 0; i < edges.length; i += 1) {
@@ -482,23 +484,19 @@ export class WebglCanvas implements CanvasView, CanvasProbe {
       try {
         graph.addEdgeWithKey(id, source, target, attributes);
         markLayerOf(attributes, layer);
+        this.keptEdgeDisplay(attributes);
       } catch {
         if (!graph.hasNode(source) || !graph.hasNode(target)) missing += 1;
       }
       if (i % STEP === STEP - 1) yield;
     }
     if (missing > 0) console.error(`${missing} edges name nodes that are not in the graph; they are not drawn.`);
-    this.setContext({ sheet: largeSheetFor(graph.order), directed, edgeColors: this.inputs.edgeColors });
     this.graph = graph;
     this.edgesChanged();
     built(randomly ? this.stopLayouts() : this.startLayout(layout));
     yield;
 
     let step = 0;
-    for (const { attributes } of graph.edgeEntries()) {
-      this.keptEdgeDisplay(attributes);
-      if (++step % STEP === 0) yield;
-    }
     for (const { node, attributes } of graph.nodeEntries()) {
       this.keptNodeDisplay(node, attributes, graph);
       if (++step % STEP === 0) yield;
