@@ -4,7 +4,8 @@
 // the first drawn frame (random layout) and the longest task of the load;
 // the frame time of real redraws while the view pans a little every frame;
 // the longest task of a layer switch, a filter (a new element list) and an
-// analysis redraw; and how long the page went without a turn during the
+// analysis redraw (a result shown with the rest taken off, then all put
+// back); and how long the page went without a turn during the
 // euler layout. The reference is sigma.js alone, with its default programs,
 // drawing the same reply through the same model code in the same run, with
 // a check that both drew as many elements.

@@ -258,6 +258,15 @@ export class Graph extends Component<GraphProps, GraphState> {
     if (off.length > 0) canvas.takeOff(off);
   }
 
+  override shouldComponentUpdate(nextProps: GraphProps, nextState: GraphState): boolean {
+    if (nextProps !== this.props) return true;
+    // The canvas instance is read by the container, never drawn: a new one alone
+    // (a change of renderer, inside a commit) asks for no second render.
+    const state = this.state as unknown as Record<string, unknown>;
+    const next = nextState as unknown as Record<string, unknown>;
+    return Object.keys(next).some((key) => key !== 'canvasInstance' && next[key] !== state[key]);
+  }
+
   override componentDidUpdate(prevProps: GraphProps, prevState: GraphState): void {
     const props = this.props;
     const state = this.state;

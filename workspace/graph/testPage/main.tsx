@@ -110,14 +110,21 @@ async function drawnAndLaidOut(): Promise<void> {
 }
 
 // What the analysis display does through the canvas: everything hidden but a
-// result of a hundred nodes, marked, then the layout again.
-function analysisRedraw(): void {
+// result of a hundred nodes, marked, and the hidden taken off, then the layout
+// again; and at its end everything put back and unmarked.
+function analysisRedraw(end: boolean): void {
   const props = harnessRef.current!.state.props;
   const nodes = props.elements.filter((element) => !('source' in element.data));
   const shown = nodes.slice(0, 100);
   const canvas = (harnessRef.current!.graph.current as unknown as { view: import('../canvas/canvasView').CanvasView }).view;
-  canvas.changeClasses(nodes.map((node) => ({ id: node.data.id, add: ['hidden'] })));
-  canvas.changeClasses(shown.map((node) => ({ id: node.data.id, add: ['selected'], remove: ['hidden'] })));
+  canvas.putBack();
+  if (end) {
+    canvas.changeClasses(nodes.map((node) => ({ id: node.data.id, remove: ['hidden', 'selected'] })));
+  } else {
+    canvas.changeClasses(nodes.map((node) => ({ id: node.data.id, add: ['hidden'] })));
+    canvas.changeClasses(shown.map((node) => ({ id: node.data.id, add: ['selected'], remove: ['hidden'] })));
+    canvas.takeOff(nodes.slice(100).map((node) => node.data.id));
+  }
   canvas.markLayer(props.layers.current);
   canvas.refresh();
   canvas.runLayout(props.layout ?? 'random');
@@ -138,7 +145,9 @@ const steps: Record<'layer' | 'filter' | 'analysis', () => Promise<void>> = {
     await drawnAndLaidOut();
   },
   async analysis() {
-    analysisRedraw();
+    analysisRedraw(false);
+    await drawnAndLaidOut();
+    analysisRedraw(true);
     await drawnAndLaidOut();
   },
 };

@@ -8,6 +8,7 @@ import type { ProgramInfo } from 'sigma/rendering';
 import type { EdgeDisplayData, NodeDisplayData, RenderParams } from 'sigma/types';
 import { floatColor } from 'sigma/utils';
 import { ARROW, DASH } from './looks';
+import type { PackedColors } from './packedColors';
 
 /** What the program reads beside the renderer's own edge data. */
 export interface EdgeProgramData {
@@ -16,6 +17,8 @@ export interface EdgeProgramData {
   haloSize: number;
   arrow: number;
   dashed: number;
+  /** The three colours packed already, when the look carries them. */
+  packedColors?: PackedColors;
 }
 
 // What the vertex stage hands the fragment stage.
@@ -167,9 +170,10 @@ export class MiddleArrowEdgeProgram extends EdgeProgram<(typeof UNIFORMS)[number
     array[i++] = look.haloSize ?? 0;
     array[i++] = look.arrow ?? 0;
     array[i++] = look.dashed ?? 0;
-    array[i++] = floatColor(data.color);
-    array[i++] = floatColor(look.arrowColor ?? data.color);
-    array[i++] = floatColor(look.haloColor ?? 'rgba(0,0,0,0)');
+    const packed = look.packedColors;
+    array[i++] = packed ? packed.color : floatColor(data.color);
+    array[i++] = packed ? packed.arrowColor : floatColor(look.arrowColor ?? data.color);
+    array[i++] = packed ? packed.haloColor : floatColor(look.haloColor ?? 'rgba(0,0,0,0)');
     array[i++] = edgeIndex;
   }
 

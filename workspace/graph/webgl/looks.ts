@@ -145,6 +145,13 @@ function markColor(data: Readonly<Record<string, unknown>>, own: string, mark: s
   return hasText(data.color) ? own : mark;
 }
 
+/** The name a node shows, if its sheet and marks show one. */
+export function nodeLabel({ data, classes, selected }: NodeLookInput, context: LookContext): string | null {
+  const named = context.sheet === 'reduced' || selected || classes.has('selected') || classes.has('highlighted');
+  const name = data.name;
+  return named && name !== undefined && name !== null && name !== '' ? String(name) : null;
+}
+
 export function nodeLook(input: NodeLookInput, context: LookContext): NodeLook {
   const { data, classes, selected } = input;
   const base = baseNodeColor(data, input.sink, input.source);
@@ -184,8 +191,6 @@ export function nodeLook(input: NodeLookInput, context: LookContext): NodeLook {
   const size = NODE_RADIUS + spread;
   const covered = (color: string) => (overlay ? blend(color, overlay, OVERLAY_OPACITY) : color);
 
-  const named = context.sheet === 'reduced' || selected || classes.has('selected') || classes.has('highlighted');
-  const name = data.name;
   let zIndex = 0;
   if (important) zIndex = 50;
   if (selected || classes.has('searched')) zIndex = 100;
@@ -199,13 +204,14 @@ export function nodeLook(input: NodeLookInput, context: LookContext): NodeLook {
     outerBorderSize: (double ? border / 3 : border) / size,
     gapSize: (double ? border / 3 : 0) / size,
     innerBorderSize: (double ? border / 3 : 0) / size,
-    label: named && name !== undefined && name !== null && name !== '' ? String(name) : null,
+    label: nodeLabel(input, context),
     labelColor: COLORS.white,
     labelOutline: fill,
     zIndex,
     // A name the selection brings is drawn at once: the renderer lists the
-    // other names only when it processes the whole graph.
-    forceLabel: selected && named,
+    // other names only when it processes the whole graph. A node without a
+    // name draws nothing either way, so the shared look need not know it.
+    forceLabel: selected,
   };
 }
 

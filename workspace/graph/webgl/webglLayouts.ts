@@ -22,11 +22,16 @@ export interface LayoutInput {
   height: number;
 }
 
-/** Random places inside the area the small tier's random layout uses. */
+/** Random places for so many nodes inside the area the small tier's random layout uses, one per call. */
+export function randomPlacer(count: number, width: number, height: number, random: () => number = Math.random): () => Point {
+  const area = randomLayoutArea(count, width, height);
+  return () => ({ x: area.x1 + random() * area.w, y: area.y1 + random() * area.h });
+}
+
 export function randomPositions(ids: readonly string[], width: number, height: number, random: () => number = Math.random): Map<string, Point> {
-  const area = randomLayoutArea(ids.length, width, height);
+  const next = randomPlacer(ids.length, width, height, random);
   const placed = new Map<string, Point>();
-  for (const id of ids) placed.set(id, { x: area.x1 + random() * area.w, y: area.y1 + random() * area.h });
+  for (const id of ids) placed.set(id, next());
   return placed;
 }
 
@@ -44,10 +49,10 @@ function elkGraph({ nodes, edges, width, height }: LayoutInput): ElkNode {
 export class WebglLayouts {
   private current = 0;
 
-  /** The random layout, placed at once; an unknown name runs it too. */
-  random(ids: readonly string[], width: number, height: number, name = 'random'): Map<string, Point> {
+  /** The random layout, placed at once; an unknown name runs it too. Places as many nodes as asked, one place per call. */
+  random(count: number, width: number, height: number, name = 'random'): () => Point {
     if (name !== 'random') console.error(`Unknown layout "${name}", using "random".`);
-    return randomPositions(ids, width, height);
+    return randomPlacer(count, width, height);
   }
 
   /** Resolves with the positions, or null when the run was stopped or failed; never resolves for a run stopped in the worker. */

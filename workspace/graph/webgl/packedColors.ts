@@ -1,0 +1,15 @@
+// Colours packed into one float each, as the GL programs read them. The
+// renderer packs every colour of every element at each processing, after
+// lower-casing and looking it up; a look shared by thousands of edges packs
+// its own once.
+import { floatColor } from 'sigma/utils';
+
+export interface PackedColors {
+  color: number;
+  arrowColor: number;
+  haloColor: number;
+}
+
+export function packColors(color: string, arrowColor: string, haloColor: string): PackedColors {
+  return { color: floatColor(color), arrowColor: floatColor(arrowColor), haloColor: floatColor(haloColor) };
+}
