@@ -32,15 +32,18 @@ describe('renderer and style sheet by node count', () => {
       await w.__canvasHarness.loadSynthetic({ nodes: 3000, edges: 20, layers: ['A'], seed: 3000 });
       // The last node has no edge: its shape tells the computed shapes from the plain ellipses.
       const lonely = w.__kastuCy.nodes().filter((n) => n.degree(true) === 0)[0];
+      // Names too small to read at the fitted zoom are left out until the view comes close enough.
+      const fitted = w.__kastuCy.getElementById('0').style('label');
+      w.__kastuView.setZoom(1);
       return {
         renderer: w.__kastuView.renderer,
         count: w.__kastuCy.nodes().length,
         sheet: w.__kastuCy.scratch('_styleSheet'),
         shape: lonely.style('shape'),
-        label: w.__kastuCy.getElementById('0').style('label'),
+        labels: [fitted, w.__kastuCy.getElementById('0').style('label')],
       };
     });
-    expect(seen).toEqual({ renderer: 'cytoscape', count: 3000, sheet: 'full', shape: 'tag', label: 'Węzeł 0' });
+    expect(seen).toEqual({ renderer: 'cytoscape', count: 3000, sheet: 'full', shape: 'tag', labels: ['', 'Węzeł 0'] });
   });
 
   it.each([
@@ -54,6 +57,22 @@ describe('renderer and style sheet by node count', () => {
       return { renderer: w.__kastuView.renderer, sheet: w.__kastuView.sheet(), drawn: w.__kastuView.drawnCounts().nodes };
     }, nodes);
     expect(seen).toEqual({ renderer: 'webgl', sheet, drawn: nodes });
+  });
+});
+
+describe('labels by zoom', () => {
+  it('fits a graph whose names can be read with their bounds, as an exact fit of every element does', async () => {
+    const seen = await page.evaluate(async () => {
+      const w = window as unknown as HarnessWindow;
+      await w.__canvasHarness.setProps({ layout: 'grid' });
+      await w.__canvasHarness.loadSynthetic({ nodes: 40, edges: 60, layers: ['A'], seed: 40 });
+      const cy = w.__kastuCy;
+      const shown = { zoom: cy.zoom(), pan: cy.pan(), label: cy.getElementById('0').style('label') };
+      cy.fit(undefined, 0);
+      return { shown, exact: { zoom: cy.zoom(), pan: cy.pan(), label: cy.getElementById('0').style('label') } };
+    });
+    expect(seen.shown.label).toBe('Węzeł 0');
+    expect(seen.shown).toEqual(seen.exact);
   });
 });
 

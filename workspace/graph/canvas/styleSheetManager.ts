@@ -4,8 +4,8 @@ import type { Core, StylesheetJson } from 'cytoscape';
 import { EDGE_COLORS_SCRATCH, MAX_WEIGHT_SCRATCH } from '../styleFunctions';
 import { asStylesheet, getFullStyle, getStyle, sheetNameFor, type StyleRule, type StyleSheetName } from '../styleSheets';
 import type { StyleInputs } from './canvasView';
-import { EDGE_LABELS_BLANKED, edgeLabelFontPx, labelDrawnAt } from './edgeLabelZoom';
-import { EXACT_FIT_EDGE_LIMIT } from './viewFit';
+import { EDGE_LABELS_BLANKED, NODE_LABELS_BLANKED, labelDrawnAt, labelFontPx } from './labelZoom';
+import { EXACT_FIT_EDGE_LIMIT, type FitLabels } from './viewFit';
 
 /** Scratch key under which the canvas notes which sheet it applied. */
 export const SHEET_SCRATCH = '_styleSheet';
@@ -19,8 +19,10 @@ export class StyleSheetManager {
   /** The sheet on the canvas and the direction it was made for. */
   private applied: string;
   private rules: StyleRule[];
+  private nodeLabelFont: number;
   private edgeLabelFont: number;
-  private edgeLabelsBlanked = false;
+  private blanked: Blanked = { nodes: false, edges: false };
+  private nodeLabelsBack = false;
 
   /** For a canvas made with `startingStyle(directed)`. */
   constructor(
@@ -30,7 +32,8 @@ export class StyleSheetManager {
     cy.scratch(SHEET_SCRATCH, 'full' satisfies StyleSheetName);
     this.applied = `full ${directed}`;
     this.rules = getFullStyle({ directed });
-    this.edgeLabelFont = edgeLabelFontPx(this.rules);
+    this.nodeLabelFont = labelFontPx(this.rules, 'node');
+    this.edgeLabelFont = labelFontPx(this.rules, 'edge');
     cy.on('zoom', () => this.followZoom());
   }
 
@@ -41,20 +44,23 @@ export class StyleSheetManager {
 
   /**
    * Puts on the sheet for the node count; true when it replaced the one on
-   * the canvas. Given the count of edges on their way, the sheet comes with
-   * their labels blanked when the view will fit without them; the fit's zoom
-   * then tells whether they are shown.
+   * the canvas. For a new element list (given the count of its edges) the
+   * sheet comes with the labels blanked that the first fit does without:
+   * the nodes' always, the edges' when the view fits without them. The
+   * fit's zoom then tells which are shown (`fitLabels`).
    */
-  applyFor(nodeCount: number, directed: boolean, incomingEdges = 0): boolean {
+  applyFor(nodeCount: number, directed: boolean, incomingEdges?: number): boolean {
     const cy = this.cy;
     const name = sheetNameFor(nodeCount);
     const key = `${name} ${directed}`;
-    const blanked = incomingEdges > EXACT_FIT_EDGE_LIMIT;
-    const changed = this.applied !== key || this.edgeLabelsBlanked !== blanked;
+    const blanked: Blanked =
+      incomingEdges === undefined ? { nodes: false, edges: false } : { nodes: true, edges: incomingEdges > EXACT_FIT_EDGE_LIMIT };
+    const changed = this.applied !== key || !sameBlanking(this.blanked, blanked);
     if (changed) {
       this.rules = getStyle(name, { directed });
-      this.edgeLabelFont = edgeLabelFontPx(this.rules);
-      this.edgeLabelsBlanked = blanked;
+      this.nodeLabelFont = labelFontPx(this.rules, 'node');
+      this.edgeLabelFont = labelFontPx(this.rules, 'edge');
+      this.blanked = blanked;
       cy.style(this.stylesheet());
       this.applied = key;
     }
@@ -67,18 +73,32 @@ export class StyleSheetManager {
   }
 
   /**
-   * Edge labels blanked while none could be drawn at the zoom, shown again
-   * as soon as they could. Blanking needs more edges than the view measures
-   * when it fits, so that every fit comes out as with the labels on.
+   * Labels blanked while none of their kind could be drawn at the zoom, shown
+   * again as soon as they could. Edge labels stay unless the view fits
+   * without them.
    */
   followZoom(): void {
-    const drawn = labelDrawnAt(this.edgeLabelFont, this.cy.zoom());
-    this.blankEdgeLabels(!drawn && this.cy.edges().length > EXACT_FIT_EDGE_LIMIT);
+    const zoom = this.cy.zoom();
+    this.blank({
+      nodes: !labelDrawnAt(this.nodeLabelFont, zoom),
+      edges: !labelDrawnAt(this.edgeLabelFont, zoom) && this.cy.edges().length > EXACT_FIT_EDGE_LIMIT,
+    });
   }
 
+  /** For the view's fits, which measure node labels. */
+  readonly fitLabels: FitLabels = {
+    forget: () => {
+      this.nodeLabelsBack = false;
+    },
+    settle: () => {
+      this.followZoom();
+      return this.nodeLabelsBack;
+    },
+  };
+
   /** Every label measured, for work that reads the bounds of whole elements (a fit to one of them, a picture). */
-  showEdgeLabels(): void {
-    this.blankEdgeLabels(false);
+  showLabels(): void {
+    this.blank({ nodes: false, edges: false });
   }
 
   /**
@@ -96,16 +116,37 @@ export class StyleSheetManager {
   }
 
   private stylesheet(): StylesheetJson {
-    return asStylesheet(this.edgeLabelsBlanked ? [...this.rules, EDGE_LABELS_BLANKED] : this.rules);
+    return asStylesheet([
+      ...this.rules,
+      ...(this.blanked.nodes ? [NODE_LABELS_BLANKED] : []),
+      ...(this.blanked.edges ? [EDGE_LABELS_BLANKED] : []),
+    ]);
   }
 
-  private blankEdgeLabels(blanked: boolean): void {
-    if (this.edgeLabelsBlanked === blanked) return;
-    this.edgeLabelsBlanked = blanked;
-    const cy = this.cy as unknown as { setStyle(sheet: StylesheetJson): void; edges(): { updateStyle(): void } };
-    // The last rule comes or goes; only the edges match it, so only they are
-    // worked out again, and only for the label that it changes.
+  private blank(next: Blanked): void {
+    const nodes = next.nodes !== this.blanked.nodes;
+    const edges = next.edges !== this.blanked.edges;
+    if (!nodes && !edges) return;
+    if (nodes && !next.nodes) this.nodeLabelsBack = true;
+    this.blanked = next;
+    const cy = this.cy as unknown as { setStyle(sheet: StylesheetJson): void; nodes(): Restylable; edges(): Restylable };
+    // Only last rules come or go: only the elements of their kind are worked
+    // out again, and only for the label that those rules change.
     cy.setStyle(this.stylesheet());
-    cy.edges().updateStyle();
+    if (nodes) cy.nodes().updateStyle();
+    if (edges) cy.edges().updateStyle();
   }
+}
+
+interface Blanked {
+  nodes: boolean;
+  edges: boolean;
+}
+
+interface Restylable {
+  updateStyle(): void;
+}
+
+function sameBlanking(a: Blanked, b: Blanked): boolean {
+  return a.nodes === b.nodes && a.edges === b.edges;
 }

@@ -51,10 +51,21 @@ export class AreaFollower {
   }
 }
 
+/** The labels that the canvas blanks while they cannot be read, as a fit sees them. */
+export interface FitLabels {
+  /** From now on, note whether node labels come back. */
+  forget(): void;
+  /** Labels as the zoom shows them; true when node labels came back since `forget`: a fit made without their bounds is made again. */
+  settle(): boolean;
+}
+
 export class ViewFit {
   private readonly follower: AreaFollower;
 
-  constructor(private readonly cy: Core) {
+  constructor(
+    private readonly cy: Core,
+    private readonly labels: FitLabels = { forget: () => {}, settle: () => false },
+  ) {
     this.follower = new AreaFollower(
       () => this.fit(),
       () => this.resize(),
@@ -62,6 +73,12 @@ export class ViewFit {
   }
 
   fit = (): void => {
+    this.labels.forget();
+    this.fitOnce();
+    if (this.labels.settle()) this.fitOnce();
+  };
+
+  private fitOnce(): void {
     const edges = this.cy.edges();
     if (edges.length <= EXACT_FIT_EDGE_LIMIT) {
       this.cy.fit(undefined, 0);
@@ -71,7 +88,7 @@ export class ViewFit {
     // on thousands of edges that alone held the window for most of a second.
     // The nodes with their labels, and the loops, span such a graph.
     this.cy.fit(this.cy.nodes().union(edges.filter((edge) => edge.isLoop())), 0);
-  };
+  }
 
   fitLater = (): void => {
     this.follower.fitLater();
