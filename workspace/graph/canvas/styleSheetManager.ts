@@ -44,17 +44,16 @@ export class StyleSheetManager {
 
   /**
    * Puts on the sheet for the node count; true when it replaced the one on
-   * the canvas. For a new element list (given the count of its edges) the
-   * sheet comes with the labels blanked that the first fit does without:
-   * the nodes' always, the edges' when the view fits without them. The
-   * fit's zoom then tells which are shown (`fitLabels`).
+   * the canvas. Given the count of edges on their way, the sheet comes with
+   * their labels blanked when the view fits without them; the fit's zoom
+   * then tells whether they are shown.
    */
   applyFor(nodeCount: number, directed: boolean, incomingEdges?: number): boolean {
     const cy = this.cy;
     const name = sheetNameFor(nodeCount);
     const key = `${name} ${directed}`;
     const blanked: Blanked =
-      incomingEdges === undefined ? { nodes: false, edges: false } : { nodes: true, edges: incomingEdges > EXACT_FIT_EDGE_LIMIT };
+      incomingEdges === undefined ? { nodes: false, edges: false } : { nodes: this.blanked.nodes, edges: incomingEdges > EXACT_FIT_EDGE_LIMIT };
     const changed = this.applied !== key || !sameBlanking(this.blanked, blanked);
     if (changed) {
       this.rules = getStyle(name, { directed });
@@ -87,7 +86,8 @@ export class StyleSheetManager {
 
   /** For the view's fits, which measure node labels. */
   readonly fitLabels: FitLabels = {
-    forget: () => {
+    beforeFit: (largestZoom) => {
+      this.blank({ nodes: !labelDrawnAt(this.nodeLabelFont, largestZoom), edges: this.blanked.edges });
       this.nodeLabelsBack = false;
     },
     settle: () => {
