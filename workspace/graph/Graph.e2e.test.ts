@@ -32,18 +32,15 @@ describe('renderer and style sheet by node count', () => {
       await w.__canvasHarness.loadSynthetic({ nodes: 3000, edges: 20, layers: ['A'], seed: 3000 });
       // The last node has no edge: its shape tells the computed shapes from the plain ellipses.
       const lonely = w.__kastuCy.nodes().filter((n) => n.degree(true) === 0)[0];
-      // Names too small to read at the fitted zoom are left out until the view comes close enough.
-      const fitted = w.__kastuCy.getElementById('0').style('label');
-      w.__kastuView.setZoom(1);
       return {
         renderer: w.__kastuView.renderer,
         count: w.__kastuCy.nodes().length,
         sheet: w.__kastuCy.scratch('_styleSheet'),
         shape: lonely.style('shape'),
-        labels: [fitted, w.__kastuCy.getElementById('0').style('label')],
+        label: w.__kastuCy.getElementById('0').style('label'),
       };
     });
-    expect(seen).toEqual({ renderer: 'cytoscape', count: 3000, sheet: 'full', shape: 'tag', labels: ['', 'Węzeł 0'] });
+    expect(seen).toEqual({ renderer: 'cytoscape', count: 3000, sheet: 'full', shape: 'tag', label: 'Węzeł 0' });
   });
 
   it.each([

@@ -158,12 +158,10 @@ describe('edge labels by zoom', () => {
 
     cy.zoom(0.3);
     expect(labels(cy, ids)).toEqual(['', '', '', 'pętla']);
-    // Names are larger: they stay down to a quarter.
+    // Names are not blanked.
     expect(labels(cy, ['7'])).toEqual(['7']);
-    cy.zoom(0.25);
-    expect(labels(cy, ['7', plain, 'A--0->0'])).toEqual(['', '', 'pętla']);
     cy.zoom(0.6);
-    expect(labels(cy, [...ids, '7'])).toEqual(['1.00 (0)', '10 000.60', '0.87', 'pętla', '7']);
+    expect(labels(cy, ids)).toEqual(['1.00 (0)', '10 000.60', '0.87', 'pętla']);
     cy.zoom(0.5);
     expect(labels(cy, ids)).toEqual(['', '', '', 'pętla']);
     // Marks set while blanked show once readable.

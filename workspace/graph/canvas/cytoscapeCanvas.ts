@@ -61,7 +61,7 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
       style: startingStyle(directed),
     });
     this.sheets = new StyleSheetManager(this.cy, directed);
-    this.view = new ViewFit(this.cy, this.sheets.fitLabels);
+    this.view = new ViewFit(this.cy);
     // Workers finish after the run call; the graph is fitted again when they do.
     this.layouts = new LayoutRunner(this.cy, this.view.fit);
     this.clock = clock;
@@ -168,6 +168,8 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
     if (kept > 0 && !sheetChanged) this.sheets.refresh();
     if (!placeFirst) this.layouts.run(layout);
     this.view.fit();
+    // The fit may have kept the zoom, and with it the labels as the sheet came.
+    this.sheets.followZoom();
   }
 
   /** The sheet for a node count, for elements that arrive other than by `showElements`. */
@@ -197,7 +199,7 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
 
   showElement(id: string): void {
     // The element's bounds with its label, as the labels that the zoom will show.
-    this.sheets.showLabels();
+    this.sheets.showEdgeLabels();
     this.view.showElement(id);
     this.sheets.followZoom();
   }
@@ -230,7 +232,7 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
   picture(output: 'blob'): Blob;
   picture(output: PngOutput): Blob | string {
     // The picture spans every element with its label, drawn or not.
-    this.sheets.showLabels();
+    this.sheets.showEdgeLabels();
     try {
       return canvasPicture(this.cy, output);
     } finally {

@@ -4,8 +4,8 @@ import type { Core, StylesheetJson } from 'cytoscape';
 import { EDGE_COLORS_SCRATCH, MAX_WEIGHT_SCRATCH } from '../styleFunctions';
 import { asStylesheet, getFullStyle, getStyle, sheetNameFor, type StyleRule, type StyleSheetName } from '../styleSheets';
 import type { StyleInputs } from './canvasView';
-import { EDGE_LABELS_BLANKED, NODE_LABELS_BLANKED, labelDrawnAt, labelFontPx } from './labelZoom';
-import { EXACT_FIT_EDGE_LIMIT, type FitLabels } from './viewFit';
+import { EDGE_LABELS_BLANKED, edgeLabelFontPx, labelDrawnAt } from './edgeLabelZoom';
+import { EXACT_FIT_EDGE_LIMIT } from './viewFit';
 
 /** Scratch key under which the canvas notes which sheet it applied. */
 export const SHEET_SCRATCH = '_styleSheet';
@@ -19,10 +19,8 @@ export class StyleSheetManager {
   /** The sheet on the canvas and the direction it was made for. */
   private applied: string;
   private rules: StyleRule[];
-  private nodeLabelFont: number;
   private edgeLabelFont: number;
-  private blanked: Blanked = { nodes: false, edges: false };
-  private nodeLabelsBack = false;
+  private edgeLabelsBlanked = false;
 
   /** For a canvas made with `startingStyle(directed)`. */
   constructor(
@@ -32,8 +30,7 @@ export class StyleSheetManager {
     cy.scratch(SHEET_SCRATCH, 'full' satisfies StyleSheetName);
     this.applied = `full ${directed}`;
     this.rules = getFullStyle({ directed });
-    this.nodeLabelFont = labelFontPx(this.rules, 'node');
-    this.edgeLabelFont = labelFontPx(this.rules, 'edge');
+    this.edgeLabelFont = edgeLabelFontPx(this.rules);
     cy.on('zoom', () => this.followZoom());
   }
 
@@ -45,21 +42,19 @@ export class StyleSheetManager {
   /**
    * Puts on the sheet for the node count; true when it replaced the one on
    * the canvas. Given the count of edges on their way, the sheet comes with
-   * their labels blanked when the view fits without them; the fit's zoom
+   * their labels blanked when the view will fit without them; the fit's zoom
    * then tells whether they are shown.
    */
-  applyFor(nodeCount: number, directed: boolean, incomingEdges?: number): boolean {
+  applyFor(nodeCount: number, directed: boolean, incomingEdges = 0): boolean {
     const cy = this.cy;
     const name = sheetNameFor(nodeCount);
     const key = `${name} ${directed}`;
-    const blanked: Blanked =
-      incomingEdges === undefined ? { nodes: false, edges: false } : { nodes: this.blanked.nodes, edges: incomingEdges > EXACT_FIT_EDGE_LIMIT };
-    const changed = this.applied !== key || !sameBlanking(this.blanked, blanked);
+    const blanked = incomingEdges > EXACT_FIT_EDGE_LIMIT;
+    const changed = this.applied !== key || this.edgeLabelsBlanked !== blanked;
     if (changed) {
       this.rules = getStyle(name, { directed });
-      this.nodeLabelFont = labelFontPx(this.rules, 'node');
-      this.edgeLabelFont = labelFontPx(this.rules, 'edge');
-      this.blanked = blanked;
+      this.edgeLabelFont = edgeLabelFontPx(this.rules);
+      this.edgeLabelsBlanked = blanked;
       cy.style(this.stylesheet());
       this.applied = key;
     }
@@ -72,33 +67,18 @@ export class StyleSheetManager {
   }
 
   /**
-   * Labels blanked while none of their kind could be drawn at the zoom, shown
-   * again as soon as they could. Edge labels stay unless the view fits
-   * without them.
+   * Edge labels blanked while none could be drawn at the zoom, shown again
+   * as soon as they could. Blanking needs more edges than the view measures
+   * when it fits, so that every fit comes out as with the labels on.
    */
   followZoom(): void {
-    const zoom = this.cy.zoom();
-    this.blank({
-      nodes: !labelDrawnAt(this.nodeLabelFont, zoom),
-      edges: !labelDrawnAt(this.edgeLabelFont, zoom) && this.cy.edges().length > EXACT_FIT_EDGE_LIMIT,
-    });
+    const drawn = labelDrawnAt(this.edgeLabelFont, this.cy.zoom());
+    this.blankEdgeLabels(!drawn && this.cy.edges().length > EXACT_FIT_EDGE_LIMIT);
   }
 
-  /** For the view's fits, which measure node labels. */
-  readonly fitLabels: FitLabels = {
-    beforeFit: (largestZoom) => {
-      this.blank({ nodes: !labelDrawnAt(this.nodeLabelFont, largestZoom), edges: this.blanked.edges });
-      this.nodeLabelsBack = false;
-    },
-    settle: () => {
-      this.followZoom();
-      return this.nodeLabelsBack;
-    },
-  };
-
   /** Every label measured, for work that reads the bounds of whole elements (a fit to one of them, a picture). */
-  showLabels(): void {
-    this.blank({ nodes: false, edges: false });
+  showEdgeLabels(): void {
+    this.blankEdgeLabels(false);
   }
 
   /**
@@ -116,37 +96,16 @@ export class StyleSheetManager {
   }
 
   private stylesheet(): StylesheetJson {
-    return asStylesheet([
-      ...this.rules,
-      ...(this.blanked.nodes ? [NODE_LABELS_BLANKED] : []),
-      ...(this.blanked.edges ? [EDGE_LABELS_BLANKED] : []),
-    ]);
+    return asStylesheet(this.edgeLabelsBlanked ? [...this.rules, EDGE_LABELS_BLANKED] : this.rules);
   }
 
-  private blank(next: Blanked): void {
-    const nodes = next.nodes !== this.blanked.nodes;
-    const edges = next.edges !== this.blanked.edges;
-    if (!nodes && !edges) return;
-    if (nodes && !next.nodes) this.nodeLabelsBack = true;
-    this.blanked = next;
-    const cy = this.cy as unknown as { setStyle(sheet: StylesheetJson): void; nodes(): Restylable; edges(): Restylable };
-    // Only last rules come or go: only the elements of their kind are worked
-    // out again, and only for the label that those rules change.
+  private blankEdgeLabels(blanked: boolean): void {
+    if (this.edgeLabelsBlanked === blanked) return;
+    this.edgeLabelsBlanked = blanked;
+    const cy = this.cy as unknown as { setStyle(sheet: StylesheetJson): void; edges(): { updateStyle(): void } };
+    // The last rule comes or goes; only the edges match it, so only they are
+    // worked out again, and only for the label that it changes.
     cy.setStyle(this.stylesheet());
-    if (nodes) cy.nodes().updateStyle();
-    if (edges) cy.edges().updateStyle();
+    cy.edges().updateStyle();
   }
-}
-
-interface Blanked {
-  nodes: boolean;
-  edges: boolean;
-}
-
-interface Restylable {
-  updateStyle(): void;
-}
-
-function sameBlanking(a: Blanked, b: Blanked): boolean {
-  return a.nodes === b.nodes && a.edges === b.edges;
 }

@@ -51,54 +51,10 @@ export class AreaFollower {
   }
 }
 
-/** The labels that the canvas blanks while they cannot be read, as a fit sees them. */
-export interface FitLabels {
-  /**
-   * Before a fit, with the largest zoom it can come to: node labels that
-   * would not be drawn even there need not be measured for it.
-   */
-  beforeFit(largestZoom: number): void;
-  /** Labels as the zoom shows them now; true when node labels came back since `beforeFit`: the fit is made again with their bounds. */
-  settle(): boolean;
-}
-
-/**
- * The zoom of a fit to the nodes' bodies alone, from their places and sizes,
- * without measuring a label: every fit comes out at this zoom or below, its
- * bounds holding at least these. Unknown (infinite) with parent nodes, whose
- * bounds come from their children's, or without a drawing area.
- */
-export function largestFitZoom(cy: Core): number {
-  const nodes = cy.nodes();
-  if (nodes.empty() || cy.nodes(':parent').nonempty()) return Number.POSITIVE_INFINITY;
-  let x1 = Number.POSITIVE_INFINITY;
-  let y1 = Number.POSITIVE_INFINITY;
-  let x2 = Number.NEGATIVE_INFINITY;
-  let y2 = Number.NEGATIVE_INFINITY;
-  nodes.forEach((node) => {
-    const { x, y } = node.position();
-    const halfW = node.outerWidth() / 2;
-    const halfH = node.outerHeight() / 2;
-    x1 = Math.min(x1, x - halfW);
-    x2 = Math.max(x2, x + halfW);
-    y1 = Math.min(y1, y - halfH);
-    y2 = Math.max(y2, y + halfH);
-  });
-  const w = x2 - x1;
-  const h = y2 - y1;
-  // A canvas without a drawing area (headless) has no fit zoom to go by.
-  if (!(w > 0 && h > 0 && cy.width() > 0 && cy.height() > 0)) return Number.POSITIVE_INFINITY;
-  const zoom = Math.min(cy.width() / w, cy.height() / h);
-  return Math.min(Math.max(zoom, cy.minZoom()), cy.maxZoom());
-}
-
 export class ViewFit {
   private readonly follower: AreaFollower;
 
-  constructor(
-    private readonly cy: Core,
-    private readonly labels: FitLabels = { beforeFit: () => {}, settle: () => false },
-  ) {
+  constructor(private readonly cy: Core) {
     this.follower = new AreaFollower(
       () => this.fit(),
       () => this.resize(),
@@ -106,12 +62,6 @@ export class ViewFit {
   }
 
   fit = (): void => {
-    this.labels.beforeFit(largestFitZoom(this.cy));
-    this.fitOnce();
-    if (this.labels.settle()) this.fitOnce();
-  };
-
-  private fitOnce(): void {
     const edges = this.cy.edges();
     if (edges.length <= EXACT_FIT_EDGE_LIMIT) {
       this.cy.fit(undefined, 0);
@@ -121,7 +71,7 @@ export class ViewFit {
     // on thousands of edges that alone held the window for most of a second.
     // The nodes with their labels, and the loops, span such a graph.
     this.cy.fit(this.cy.nodes().union(edges.filter((edge) => edge.isLoop())), 0);
-  }
+  };
 
   fitLater = (): void => {
     this.follower.fitLater();

@@ -1,7 +1,6 @@
-// Labels that the canvas would not draw at the current zoom still cost their
-// measuring and placing, element by element, at every style pass. While the
-// view is too far out for the labels of nodes or of edges to be drawn, a last
-// rule blanks them.
+// Edge labels that the canvas would not draw at the current zoom still cost
+// their measuring and placing, edge by edge, at every style pass. While the
+// view is too far out for any of them to be drawn, a last rule blanks them.
 import { MIN_DRAWN_FONT_PX, type StyleRule } from '../styleSheets';
 
 /** The canvas's own label size where a sheet sets none. */
@@ -13,14 +12,9 @@ const CANVAS_DEFAULT_FONT_PX = 16;
  */
 export const EDGE_LABELS_BLANKED: StyleRule = { selector: 'edge:simple', style: { label: '' } };
 
-export const NODE_LABELS_BLANKED: StyleRule = { selector: 'node', style: { label: '' } };
-
-/**
- * The label size of the sheet's nodes or edges, from its rule for all of
- * them; no other rule sets a larger one.
- */
-export function labelFontPx(rules: readonly StyleRule[], kind: 'node' | 'edge'): number {
-  const size = rules.find((rule) => rule.selector === kind)?.style['font-size'];
+/** The label size of the sheet's edges, from its rule for every edge. */
+export function edgeLabelFontPx(rules: readonly StyleRule[]): number {
+  const size = rules.find((rule) => rule.selector === 'edge')?.style['font-size'];
   return typeof size === 'number' ? size : CANVAS_DEFAULT_FONT_PX;
 }
 

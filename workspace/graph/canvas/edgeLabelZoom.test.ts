@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getFullStyle, getMinimalStyle, getReducedStyle } from '../styleSheets';
-import { labelDrawnAt, labelFontPx } from './labelZoom';
+import { edgeLabelFontPx, labelDrawnAt } from './edgeLabelZoom';
 
 describe('whether the canvas draws a label at a zoom', () => {
   // The zoom is rounded up to a power of two before the size is compared with 4 px.
@@ -19,13 +19,12 @@ describe('whether the canvas draws a label at a zoom', () => {
   });
 });
 
-describe('label sizes of each sheet', () => {
+describe('edge label size of each sheet', () => {
   it.each([
-    ['full', getFullStyle, 8, 6],
-    ['reduced', getReducedStyle, 8, 6],
-    ['minimal', getMinimalStyle, 8, 16],
-  ])('%s: nodes %d px, edges %d px', (_name, sheet, node, edge) => {
-    const rules = sheet({ directed: true });
-    expect([labelFontPx(rules, 'node'), labelFontPx(rules, 'edge')]).toEqual([node, edge]);
+    ['full', getFullStyle, 6],
+    ['reduced', getReducedStyle, 6],
+    ['minimal', getMinimalStyle, 16],
+  ])('%s: %d px', (_name, sheet, size) => {
+    expect(edgeLabelFontPx(sheet({ directed: true }))).toBe(size);
   });
 });
