@@ -57,6 +57,22 @@ describe('renderer and style sheet by node count', () => {
   });
 });
 
+describe('labels by zoom', () => {
+  it('fits a graph whose names can be read with their bounds, as an exact fit of every element does', async () => {
+    const seen = await page.evaluate(async () => {
+      const w = window as unknown as HarnessWindow;
+      await w.__canvasHarness.setProps({ layout: 'grid' });
+      await w.__canvasHarness.loadSynthetic({ nodes: 40, edges: 60, layers: ['A'], seed: 40 });
+      const cy = w.__kastuCy;
+      const shown = { zoom: cy.zoom(), pan: cy.pan(), label: cy.getElementById('0').style('label') };
+      cy.fit(undefined, 0);
+      return { shown, exact: { zoom: cy.zoom(), pan: cy.pan(), label: cy.getElementById('0').style('label') } };
+    });
+    expect(seen.shown.label).toBe('Węzeł 0');
+    expect(seen.shown).toEqual(seen.exact);
+  });
+});
+
 describe('element list updates', () => {
   it('keeps marks and positions of elements that stay, and drops the rest', async () => {
     const seen = await page.evaluate(async () => {

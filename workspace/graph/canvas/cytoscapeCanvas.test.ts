@@ -135,6 +135,59 @@ describe('style inputs and layers', () => {
   });
 });
 
+describe('edge labels by zoom', () => {
+  // More edges than the view measures when it fits, a loop among them.
+  function manyEdges(count: number): GraphElement[] {
+    const list: GraphElement[] = nodes(60);
+    for (let i = 0; list.length < 60 + count - 1; i += 1) list.push(graphEdge(String(i % 60), String((i + 1 + Math.floor(i / 60)) % 60), `L${Math.floor(i / 3000)}`));
+    list.push(graphEdge('0', '0', 'A', { label: 'pętla' }));
+    return list;
+  }
+
+  const labels = (cy: HeadlessCanvas['cy'], ids: string[]) => ids.map((id) => cy.getElementById(id).style('label'));
+  const plain = 'L0--0->1';
+
+  it('blanks the labels of edges between two nodes while none can be read, and shows them all again when they can', () => {
+    const { canvas, cy } = canvasWith([]);
+    canvas.showElements(update(manyEdges(1200)));
+    canvas.changeClasses([{ id: 'L0--2->3', add: ['highlighted'] }]);
+    canvas.changeData([{ id: 'L0--2->3', data: { weight: '10000.60' } }]);
+    const predicted = graphEdge('5', '50', 'L0');
+    canvas.addTemporaryEdges([{ data: { ...predicted.data, temporaryValue: 0.8734 } as unknown as typeof predicted.data }]);
+    const ids = [plain, 'L0--2->3', 'L0--5->50', 'A--0->0'];
+
+    cy.zoom(0.3);
+    expect(labels(cy, ids)).toEqual(['', '', '', 'pętla']);
+    // Names are not blanked.
+    expect(labels(cy, ['7'])).toEqual(['7']);
+    cy.zoom(0.6);
+    expect(labels(cy, ids)).toEqual(['1.00 (0)', '10 000.60', '0.87', 'pętla']);
+    cy.zoom(0.5);
+    expect(labels(cy, ids)).toEqual(['', '', '', 'pętla']);
+    // Marks set while blanked show once readable.
+    canvas.changeClasses([{ id: plain, add: ['highlighted'] }]);
+    cy.zoom(2);
+    expect(labels(cy, ids)).toEqual(['1.00', '10 000.60', '0.87', 'pętla']);
+  });
+
+  it('keeps every label on a graph that the view fits with its edges', () => {
+    const { canvas, cy } = canvasWith([]);
+    canvas.showElements(update(manyEdges(1000)));
+    cy.zoom(0.1);
+    expect(cy.getElementById(plain).style('label')).toBe('1.00 (0)');
+  });
+
+  it('comes with the labels a new list needs at the zoom the fit gives it', () => {
+    const { canvas, cy } = canvasWith([]);
+    canvas.showElements(update(manyEdges(1200)));
+    const readable = cy.zoom() > 0.5;
+    expect(cy.getElementById(plain).style('label')).toBe(readable ? '1.00 (0)' : '');
+    // Back to a short list: every label again, whatever the zoom.
+    canvas.showElements(update(manyEdges(900)));
+    expect(cy.getElementById(plain).style('label')).toBe('1.00 (0)');
+  });
+});
+
 describe('graph file', () => {
   it('loads its own export back into an equal canvas, at the saved places and without a layout', () => {
     const { canvas, cy } = canvasWith([graphNode('a', { icon: 'osoba' }), graphNode('b'), graphEdge('a', 'b', 'A', { weight: 3 })]);

@@ -165,8 +165,8 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
     let sheetChanged = false;
     this.offCanvas = this.cy.collection();
     const kept = syncElements(this.cy, elements, {
-      beforeNodes: (nodeCount) => {
-        sheetChanged = this.sheets.applyFor(nodeCount, directed);
+      beforeNodes: (nodeCount, edgeCount) => {
+        sheetChanged = this.sheets.applyFor(nodeCount, directed, edgeCount);
       },
       betweenNodesAndEdges: () => {
         if (placeFirst) this.layouts.run(layout);
@@ -178,6 +178,8 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
     if (kept > 0 && !sheetChanged) this.sheets.refresh();
     if (!placeFirst) this.layouts.run(layout);
     this.view.fit();
+    // The fit may have kept the zoom, and with it the labels as the sheet came.
+    this.sheets.followZoom();
   }
 
   /** The sheet for a node count, for elements that arrive other than by `showElements`. */
@@ -206,7 +208,10 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
   }
 
   showElement(id: string): void {
+    // The element's bounds with its label, as the labels that the zoom will show.
+    this.sheets.showEdgeLabels();
     this.view.showElement(id);
+    this.sheets.followZoom();
   }
 
   resize(): void {
@@ -236,7 +241,13 @@ export class CytoscapeCanvas implements CanvasView, CanvasProbe {
   picture(output: 'base64'): string;
   picture(output: 'blob'): Blob;
   picture(output: PngOutput): Blob | string {
-    return canvasPicture(this.cy, output);
+    // The picture spans every element with its label, drawn or not.
+    this.sheets.showEdgeLabels();
+    try {
+      return canvasPicture(this.cy, output);
+    } finally {
+      this.sheets.followZoom();
+    }
   }
 
   sheet(): string {

@@ -52,10 +52,10 @@ function addOrUpdate(cy: Core, defs: Iterable<ElementDefinition>): number {
 export interface SyncSteps {
   /**
    * Inside the first batch, when the elements that go are gone and before
-   * the nodes arrive; gets the new list's node count. A sheet put on here
-   * works out the new nodes' style once.
+   * the nodes arrive; gets the new list's node and edge counts. A sheet put
+   * on here works out the new elements' style once.
    */
-  beforeNodes?(nodeCount: number): void;
+  beforeNodes?(nodeCount: number, edgeCount: number): void;
   /** Outside any batch, with the nodes in and the edges not yet. */
   betweenNodesAndEdges?(): void;
 }
@@ -73,7 +73,7 @@ export function syncElements(cy: Core, elements: readonly GraphElement[], steps:
     cy.elements()
       .filter((ele) => !wanted.has(ele.id()))
       .remove();
-    steps.beforeNodes?.(nodeCount);
+    steps.beforeNodes?.(nodeCount, edges.length);
     kept += addOrUpdate(cy, nodes);
   });
   steps.betweenNodesAndEdges?.();
