@@ -1,18 +1,31 @@
-// Turning arc flows into the `steps` map: flow cycles cancelled, only positive flows kept.
+// Turning arc flows into the `steps` map: arcs between the same two nodes summed, flow
+// cycles cancelled, only positive flows kept.
 import type { FlowMap } from '../../common/protocol';
 
 /**
- * Removes every flow cycle from the arcs (tail, head, flow) in place. The value from a
- * source to a sink is unchanged: a cycle carries as much into each node as out of it.
+ * Arcs grouped by tail: the arcs of node u are arcs[start[u] .. start[u + 1] - 1], in
+ * their given order.
  */
-export function cancelFlowCycles(n: number, tails: Int32Array, heads: Int32Array, flow: Float64Array, eps: number): void {
-  const m = tails.length;
+function byTail(n: number, tails: Int32Array, m: number): { start: Int32Array; arcs: Int32Array } {
   const start = new Int32Array(n + 1);
   for (let a = 0; a < m; a++) start[tails[a] + 1]++;
   for (let v = 0; v < n; v++) start[v + 1] += start[v];
   const fill = start.slice(0, n);
   const arcs = new Int32Array(m);
   for (let a = 0; a < m; a++) arcs[fill[tails[a]]++] = a;
+  return { start, arcs };
+}
+
+/**
+ * Removes every flow cycle from the arcs (tail, head, flow) in place. The value from a
+ * source to a sink is unchanged: a cycle carries as much into each node as out of it.
+ */
+export function cancelFlowCycles(n: number, tails: Int32Array, heads: Int32Array, flow: Float64Array, eps: number): void {
+  const { start, arcs } = byTail(n, tails, tails.length);
+  cancelCycles(n, start, arcs, heads, flow, eps);
+}
+
+function cancelCycles(n: number, start: Int32Array, arcs: Int32Array, heads: Int32Array, flow: Float64Array, eps: number): void {
   const state = new Uint8Array(n); // 0 new, 1 on the stack, 2 done
   const it = start.slice(0, n);
   const stackNode = new Int32Array(n);
@@ -73,39 +86,41 @@ export function cancelFlowCycles(n: number, tails: Int32Array, heads: Int32Array
   }
 }
 
-export function stepsMap(ids: string[], tails: Int32Array, heads: Int32Array, flow: Float64Array, eps: number): FlowMap {
+/**
+ * The steps of one flow given as arcs a < m (tails[a] -> heads[a] carrying flow[a]) over
+ * nodes 0 .. ids.length - 1. Each row keeps its targets in arc order. `flow` is changed.
+ */
+export function flowSteps(ids: string[], tails: Int32Array, heads: Int32Array, flow: Float64Array, m: number, eps: number): FlowMap {
+  const n = ids.length;
+  const { start, arcs } = byTail(n, tails, m);
+  // Several arcs between the same two nodes (records of one bundle at different times,
+  // or a self-loop) become one: the first keeps the sum.
+  const seenBy = new Int32Array(n).fill(-1);
+  const firstArc = new Int32Array(n);
+  for (let u = 0; u < n; u++) {
+    for (let k = start[u]; k < start[u + 1]; k++) {
+      const a = arcs[k];
+      const v = heads[a];
+      if (!(flow[a] > eps) || v === u) flow[a] = 0;
+      else if (seenBy[v] === u) {
+        flow[firstArc[v]] += flow[a];
+        flow[a] = 0;
+      } else {
+        seenBy[v] = u;
+        firstArc[v] = a;
+      }
+    }
+  }
+  cancelCycles(n, start, arcs, heads, flow, eps);
   const steps: FlowMap = Object.create(null);
-  for (let a = 0; a < tails.length; a++) {
-    if (!(flow[a] > eps)) continue;
-    const from = ids[tails[a]];
-    const row = steps[from] ?? (steps[from] = Object.create(null) as Record<string, number>);
-    row[ids[heads[a]]] = (row[ids[heads[a]]] ?? 0) + flow[a];
+  for (let u = 0; u < n; u++) {
+    let row: Record<string, number> | null = null;
+    for (let k = start[u]; k < start[u + 1]; k++) {
+      const a = arcs[k];
+      if (!(flow[a] > eps)) continue;
+      if (row === null) row = steps[ids[u]] = Object.create(null) as Record<string, number>;
+      row[ids[heads[a]]] = flow[a];
+    }
   }
   return steps;
-}
-
-/** Sums flows per ordered node pair (several arcs may join the same two nodes). */
-export function mergeArcs(
-  n: number,
-  tails: ArrayLike<number>,
-  heads: ArrayLike<number>,
-  flow: ArrayLike<number>,
-  eps: number,
-): { tails: Int32Array; heads: Int32Array; flow: Float64Array } {
-  const index = new Map<number, number>();
-  const t: number[] = [];
-  const h: number[] = [];
-  const f: number[] = [];
-  for (let a = 0; a < tails.length; a++) {
-    if (!(flow[a] > eps) || tails[a] === heads[a]) continue;
-    const key = tails[a] * n + heads[a];
-    const i = index.get(key);
-    if (i === undefined) {
-      index.set(key, t.length);
-      t.push(tails[a]);
-      h.push(heads[a]);
-      f.push(flow[a]);
-    } else f[i] += flow[a];
-  }
-  return { tails: Int32Array.from(t), heads: Int32Array.from(h), flow: Float64Array.from(f) };
 }
