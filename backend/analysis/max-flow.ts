@@ -83,7 +83,7 @@ export class FlowNetworkBuilder {
  * from s and a dead end is relabelled on the spot. When no node keeps a label, nothing
  * above it reaches t any more and the flow is maximal, with no final search over all
  * that s still reaches. Local relabels drift from the true distances on hub-heavy
- * graphs, so after n / 20 of them the labels are searched afresh back from t.
+ * graphs, so after n / 20 of them the labels are searched afresh (`relabelAll`).
  */
 export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net), labels?: Int32Array): number {
   const { n, start, to, partner, residual, eps, arcId } = net;
@@ -93,6 +93,7 @@ export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowSc
   if (s === t || s < 0 || t < 0 || s >= n || t >= n) return 0;
   const { level, it, pathArc, pathNode, count, pairMark, usedPairs } = scratch;
   let total = 0;
+  if (!labels) level.fill(0);
   let labelled = labels ? takeLabels(net, s, labels, scratch) : relabelAll(net, s, t, scratch);
   for (; labelled; labelled = relabelAll(net, s, t, scratch)) {
     let top = 0;
@@ -144,36 +145,83 @@ export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowSc
 }
 
 /**
- * Labels every node with its residual distance to t, searched back from t and stopped at
- * s (nodes further away get s's distance, still a lower bound). False: s cannot reach t.
+ * Raises the labels from a search that grows from s and from t at once, a whole level at
+ * a time on the side whose next level costs less, until the two meet at distance d
+ * (after a levels from s and b from t: d = a + b). Each node's bound on its distance to
+ * t is then the distance itself inside t's ball, b + 1 outside it, and at least d minus
+ * the distance from s inside s's ball; a label never goes down, so every round of local
+ * relabels makes progress. The bounds are exact on every shortest path, and the search
+ * stays within two small balls where one search from t would cover most of a
+ * small-world graph. False: one side ran out first, so s reaches t no more.
  */
 function relabelAll(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): boolean {
   const { n, start, to, partner, residual, eps } = net;
-  const { level, queue, it, count } = scratch;
-  level.fill(-1);
-  level[t] = 0;
-  let head = 0;
-  let tail = 0;
-  queue[tail++] = t;
-  search: while (head < tail) {
-    const u = queue[head++];
-    const next = level[u] + 1;
-    for (let p = start[u]; p < start[u + 1]; p++) {
-      const v = to[p];
-      if (level[v] < 0 && residual[partner[p]] > eps) {
-        level[v] = next;
-        queue[tail++] = v;
-        if (v === s) break search;
+  const { level, fromS, fromT, queue, queueS, it, count } = scratch;
+  fromT.fill(-1);
+  fromS.fill(-1);
+  fromT[t] = 0;
+  fromS[s] = 0;
+  queue[0] = t;
+  queueS[0] = s;
+  // Each side's current level is queue[head .. tail - 1]; `cost` is its arcs.
+  let headT = 0;
+  let tailT = 1;
+  let costT = start[t + 1] - start[t];
+  let headS = 0;
+  let tailS = 1;
+  let costS = start[s + 1] - start[s];
+  let a = 0;
+  let b = 0;
+  let met = false;
+  while (!met) {
+    if (headS === tailS || headT === tailT) return false;
+    let next = 0;
+    if (costS <= costT) {
+      const end = tailS;
+      for (; headS < end; headS++) {
+        const u = queueS[headS];
+        for (let p = start[u]; p < start[u + 1]; p++) {
+          const v = to[p];
+          if (fromS[v] < 0 && residual[p] > eps) {
+            fromS[v] = a + 1;
+            queueS[tailS++] = v;
+            next += start[v + 1] - start[v];
+            if (fromT[v] >= 0) met = true;
+          }
+        }
       }
+      a++;
+      costS = next;
+    } else {
+      const end = tailT;
+      for (; headT < end; headT++) {
+        const u = queue[headT];
+        for (let p = start[u]; p < start[u + 1]; p++) {
+          const v = to[p];
+          if (fromT[v] < 0 && residual[partner[p]] > eps) {
+            fromT[v] = b + 1;
+            queue[tailT++] = v;
+            next += start[v + 1] - start[v];
+            if (fromS[v] >= 0) met = true;
+          }
+        }
+      }
+      b++;
+      costT = next;
     }
   }
-  if (level[s] < 0) return false;
-  const far = level[s];
-  count.fill(0);
+  const d = a + b;
+  const rest = b + 1;
   for (let v = 0; v < n; v++) {
-    if (level[v] < 0) level[v] = far;
-    count[level[v]]++;
+    const bound = fromT[v] < 0 ? rest : fromT[v];
+    if (bound > level[v]) level[v] = bound;
   }
+  for (let i = 0; i < tailS; i++) {
+    const v = queueS[i];
+    if (d - fromS[v] > level[v]) level[v] = d - fromS[v];
+  }
+  count.fill(0);
+  for (let v = 0; v < n; v++) count[level[v]]++;
   it.set(start.subarray(0, n));
   return true;
 }
@@ -215,7 +263,12 @@ function takeLabels(net: FlowNetwork, s: number, labels: Int32Array, scratch: Fl
 
 export interface FlowScratch {
   level: Int32Array;
+  /** Distance from s in the search of a fresh labelling (-1: not reached). */
+  fromS: Int32Array;
+  /** Distance to t in the same search. */
+  fromT: Int32Array;
   queue: Int32Array;
+  queueS: Int32Array;
   it: Int32Array;
   pathArc: Int32Array;
   pathNode: Int32Array;
@@ -232,7 +285,10 @@ export function flowScratch(net: FlowNetwork): FlowScratch {
   const pairs = net.to.length >> 1;
   return {
     level: new Int32Array(n),
+    fromS: new Int32Array(n),
+    fromT: new Int32Array(n),
     queue: new Int32Array(n),
+    queueS: new Int32Array(n),
     it: new Int32Array(n),
     pathArc: new Int32Array(n + 1),
     pathNode: new Int32Array(n + 1),
