@@ -15,7 +15,7 @@ import { projectGraph } from '../backend/analysis/analysis-graph';
 import { betweennessPart, betweennessResult, closenessPart, closenessResult, degree, WHOLE } from '../backend/analysis/centrality';
 import { simpleCycles } from '../backend/analysis/cycles';
 import { maxFlow } from '../backend/analysis/max-flow';
-import { flowLabels, runFlow, staticFlow } from '../backend/analysis/flows';
+import { runFlow, staticFlow } from '../backend/analysis/flows';
 import type { LayerGraph } from '../backend/analysis/graph';
 import { groupFlows } from '../backend/analysis/group-flows';
 import { linkPrediction } from '../backend/analysis/link-prediction';
@@ -261,11 +261,7 @@ async function measure(n: number, peers: Peers): Promise<Table> {
 
     const group = pick(n, GROUP, random);
     const pairs = group.flatMap((a) => group.filter((b) => b !== a).map((b) => [a, b] as [number, number]));
-    // Values only, as the group flows run them: each destination's distances found once.
-    const groupValues = () => {
-      const labels = new Map(group.map((b) => [b, flowLabels(prepared, b)]));
-      return pairs.map(([a, b]) => maxFlow(prepared.net, a, b, prepared.scratch, labels.get(b) ?? undefined));
-    };
+    const groupValues = () => pairs.map(([a, b]) => maxFlow(prepared.net, a, b, prepared.scratch));
     await rounds('group_flow', groupValues, (peer, theirs, mine) => {
       checkValues(`group flow ${peer}`, mine as number[], theirs as number[]);
     }, ['igraph', 'graph-tool'], 'main', { pairs });

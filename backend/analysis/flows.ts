@@ -1,7 +1,7 @@
 // Maximum flows over the layer's bundles, and the time-respecting variant over a
 // time-expanded network of the dated records.
 import type { SingleFlowResult } from '../../common/protocol';
-import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, sinkLabels, type FlowNetwork, type FlowScratch } from './max-flow';
+import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, type FlowNetwork, type FlowScratch } from './max-flow';
 import { flowSteps } from './flow-steps';
 import type { LayerGraph } from './graph';
 
@@ -139,24 +139,15 @@ export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   };
 }
 
-/** Distances to layer node t's sink in the network, for every flow into t; null: no sink. */
-export function flowLabels(prepared: PreparedFlow, t: number): Int32Array | null {
-  const sink = prepared.sinkNode(t);
-  return sink < 0 ? null : sinkLabels(prepared.net, sink);
-}
-
-/**
- * The flow from layer node s to t on a prepared network, with cycle-free steps. `labels`
- * are t's from `flowLabels`, when several flows go into t.
- */
-export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t: number, labels?: Int32Array | null): SingleFlowResult {
+/** The flow from layer node s to t on a prepared network, with cycle-free steps. */
+export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t: number): SingleFlowResult {
   const empty = (): SingleFlowResult => ({ max_flow: 0, steps: Object.create(null) });
   if (s === t) return empty();
   const from = prepared.sourceNode(s);
   const to = prepared.sinkNode(t);
   if (from < 0 || to < 0) return empty();
   const { net, scratch, pairTail, pairHead } = prepared;
-  const value = maxFlow(net, from, to, scratch, labels ?? undefined);
+  const value = maxFlow(net, from, to, scratch);
   if (!(value > net.eps) || !Number.isFinite(value)) return empty();
   // Most flows use a few arcs of a large network: only those and their ends are handed on,
   // numbered in the order they turn up, in pair order (the order of the steps).
