@@ -155,12 +155,14 @@ function phases(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): n
 
 /**
  * Labels the nodes of every shortest residual path from s to t for one phase. A search
- * grows from s and from t at once, a whole level at a time on the side whose next level
- * costs less, until the two meet at distance d (after a levels from s and b from t:
- * d = a + b). Every node of a shortest path lies in one of the two balls: inside t's
- * its label is its distance to t, inside s's only d minus its distance from s. Others
- * keep an earlier phase's label, which never matches. One search from t alone would
- * cover most of a small-world graph before it reached s.
+ * grows from s and from t at once, a level at a time on the side whose next level costs
+ * less, and stops where the two first meet, after a levels from s and b from t: no
+ * path is shorter than a + b (the balls before the last level were disjoint) and the
+ * meeting closes one of that length. Every node of a shortest path lies in a ball: in
+ * t's its label is its distance to t, in s's only d minus its distance from s, and a
+ * level cut short leaves out none (a node of the last level on a shortest path lies in
+ * the other ball as well). Others keep an earlier phase's label, which never matches.
+ * One search from t alone would cover most of a small-world graph before it reached s.
  * False: one side ran out first, so s reaches t no more.
  */
 function layer(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): boolean {
@@ -186,37 +188,43 @@ function layer(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): bo
   let a = 0;
   let b = 0;
   let met = false;
-  while (!met && headS < tailS && headT < tailT) {
+  search: while (headS < tailS && headT < tailT) {
     let next = 0;
     if (costS <= costT) {
+      a++;
       for (const end = tailS; headS < end; headS++) {
         const u = queueS[headS];
         for (let p = start[u]; p < start[u + 1]; p++) {
           const v = to[p];
           if (fromS[v] < 0 && residual[p] > eps) {
-            fromS[v] = a + 1;
+            fromS[v] = a;
             queueS[tailS++] = v;
             next += start[v + 1] - start[v];
-            if (key[v] >= base) met = true;
+            if (key[v] >= base) {
+              met = true;
+              break search;
+            }
           }
         }
       }
-      a++;
       costS = next;
     } else {
+      b++;
       for (const end = tailT; headT < end; headT++) {
         const u = queue[headT];
         for (let p = start[u]; p < start[u + 1]; p++) {
           const v = to[p];
           if (key[v] < base && residual[partner[p]] > eps) {
-            key[v] = base + b + 1;
+            key[v] = base + b;
             queue[tailT++] = v;
             next += start[v + 1] - start[v];
-            if (fromS[v] >= 0) met = true;
+            if (fromS[v] >= 0) {
+              met = true;
+              break search;
+            }
           }
         }
       }
-      b++;
       costT = next;
     }
   }
