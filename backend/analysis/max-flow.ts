@@ -156,18 +156,19 @@ function phases(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): n
 /**
  * Labels the nodes of every shortest residual path from s to t for one phase. A search
  * grows from s and from t at once, a level at a time on the side whose next level costs
- * less, and stops where the two first meet, after a levels from s and b from t: no
- * path is shorter than a + b (the balls before the last level were disjoint) and the
- * meeting closes one of that length. Every node of a shortest path lies in a ball: in
- * t's its label is its distance to t, in s's only d minus its distance from s, and a
- * level cut short leaves out none (a node of the last level on a shortest path lies in
- * the other ball as well). Others keep an earlier phase's label, which never matches.
- * One search from t alone would cover most of a small-world graph before it reached s.
- * False: one side ran out first, so s reaches t no more.
+ * less, and stops where the two first meet, after a levels from s and b from t: no path
+ * is shorter than d = a + b (the balls were disjoint before that level) and the meeting
+ * closes one of that length. Every node of a shortest path lies in a ball and gets its
+ * distance to t: in t's ball the one searched, in s's d minus its distance from s (less
+ * than the truth off the shortest paths, where the search soon finds a dead end). A
+ * level cut short at the meeting leaves out no node of a shortest path, as such a node
+ * lies in the other ball as well. Nodes in neither ball keep an earlier phase's label,
+ * which never matches. One search from t alone would cover most of a small-world graph
+ * before it reached s. False: one side ran out first, so s reaches t no more.
  */
 function layer(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): boolean {
   const { n, start, to, partner, residual, eps } = net;
-  const { key, fromS, queue, queueS, it } = scratch;
+  const { key, fromS, queueT, queueS, it } = scratch;
   if ((scratch.phase + 2) * (n + 1) > 0x7fffffff) {
     scratch.phase = 0;
     key.fill(-1);
@@ -176,7 +177,7 @@ function layer(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): bo
   const base = ++scratch.phase * (n + 1);
   key[t] = base;
   fromS[s] = 0;
-  queue[0] = t;
+  queueT[0] = t;
   queueS[0] = s;
   // Each side's current level is queue[head .. tail - 1]; `cost` is its arcs.
   let headT = 0;
@@ -211,12 +212,12 @@ function layer(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): bo
     } else {
       b++;
       for (const end = tailT; headT < end; headT++) {
-        const u = queue[headT];
+        const u = queueT[headT];
         for (let p = start[u]; p < start[u + 1]; p++) {
           const v = to[p];
           if (key[v] < base && residual[partner[p]] > eps) {
             key[v] = base + b;
-            queue[tailT++] = v;
+            queueT[tailT++] = v;
             next += start[v + 1] - start[v];
             if (fromS[v] >= 0) {
               met = true;
@@ -229,7 +230,7 @@ function layer(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): bo
     }
   }
   const d = base + a + b;
-  for (let i = 0; i < tailT; i++) it[queue[i]] = start[queue[i]];
+  for (let i = 0; i < tailT; i++) it[queueT[i]] = start[queueT[i]];
   for (let i = 0; i < tailS; i++) {
     const v = queueS[i];
     if (met && key[v] < d - fromS[v]) key[v] = d - fromS[v];
@@ -245,7 +246,7 @@ export interface FlowScratch {
   phase: number;
   /** Distance from s during a phase's search; -1 otherwise. */
   fromS: Int32Array;
-  queue: Int32Array;
+  queueT: Int32Array;
   queueS: Int32Array;
   it: Int32Array;
   pathArc: Int32Array;
@@ -264,7 +265,7 @@ export function flowScratch(net: FlowNetwork): FlowScratch {
     key: new Int32Array(n).fill(-1),
     phase: 0,
     fromS: new Int32Array(n).fill(-1),
-    queue: new Int32Array(n),
+    queueT: new Int32Array(n),
     queueS: new Int32Array(n),
     it: new Int32Array(n),
     pathArc: new Int32Array(n + 1),
