@@ -2,7 +2,7 @@
 // time-expanded network of the dated records.
 import type { SingleFlowResult } from '../../common/protocol';
 import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, type FlowNetwork, type FlowScratch } from './max-flow';
-import { flowSteps } from './flow-steps';
+import { flowSteps, stepBuffers, type StepBuffers } from './flow-steps';
 import type { LayerGraph } from './graph';
 
 /** A network ready for many runs between node pairs of the layer graph. */
@@ -15,8 +15,22 @@ export interface PreparedFlow {
   /** Network node where a flow from layer node v starts / where a flow into v ends; -1: none. */
   sourceNode: (v: number) => number;
   sinkNode: (v: number) => number;
-  /** Scratch over the layer's nodes for numbering a flow's nodes, -1 between runs. */
-  localOf?: Int32Array;
+  /** Work arrays for turning a run into steps, made on the first run. */
+  work?: StepWork;
+}
+
+interface StepWork {
+  /** A flow's number for each layer node, -1 between runs. */
+  localOf: Int32Array;
+  tails: Int32Array;
+  heads: Int32Array;
+  flow: Float64Array;
+  buffers: StepBuffers;
+}
+
+function stepWork(nodes: number, pairs: number): StepWork {
+  const flow = new Float64Array(pairs);
+  return { localOf: new Int32Array(nodes).fill(-1), tails: new Int32Array(pairs), heads: new Int32Array(pairs), flow, buffers: stepBuffers(nodes, pairs) };
 }
 
 function keptBundle(graph: LayerGraph, b: number, minWeight: number): boolean {
@@ -152,10 +166,8 @@ export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t:
   // Most flows use a few arcs of a large network: only those and their ends are handed on,
   // numbered in the order they turn up, in pair order (the order of the steps).
   const used = scratch.usedPairs.subarray(0, scratch.used).sort();
-  const localOf = (prepared.localOf ??= new Int32Array(graph.n).fill(-1));
-  const tails = new Int32Array(used.length);
-  const heads = new Int32Array(used.length);
-  const flow = new Float64Array(used.length);
+  const work = (prepared.work ??= stepWork(graph.n, pairTail.length));
+  const { localOf, tails, heads, flow } = work;
   const nodes: number[] = [];
   const local = (v: number): number => {
     let i = localOf[v];
@@ -168,6 +180,8 @@ export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t:
   let m = 0;
   for (let k = 0; k < used.length; k++) {
     const p = used[k];
+    // The hold-over pairs of a time network come after the records: no layer edges.
+    if (p >= pairTail.length) continue;
     const f = pairFlow(net, p);
     if (f > net.eps) {
       tails[m] = local(pairTail[p]);
@@ -184,5 +198,5 @@ export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t:
     ids[i] = graph.ids[nodes[i]];
     localOf[nodes[i]] = -1;
   }
-  return { max_flow: value, steps: flowSteps(ids, tails, heads, flow, m, net.eps) };
+  return { max_flow: value, steps: flowSteps(ids, tails, heads, flow, m, net.eps, work.buffers) };
 }
