@@ -29,8 +29,13 @@ interface StepWork {
 }
 
 function stepWork(nodes: number, pairs: number): StepWork {
-  const flow = new Float64Array(pairs);
-  return { localOf: new Int32Array(nodes).fill(-1), tails: new Int32Array(pairs), heads: new Int32Array(pairs), flow, buffers: stepBuffers(nodes, pairs) };
+  return {
+    localOf: new Int32Array(nodes).fill(-1),
+    tails: new Int32Array(pairs),
+    heads: new Int32Array(pairs),
+    flow: new Float64Array(pairs),
+    buffers: stepBuffers(nodes, pairs),
+  };
 }
 
 function keptBundle(graph: LayerGraph, b: number, minWeight: number): boolean {
