@@ -15,7 +15,7 @@ import { projectGraph } from '../backend/analysis/analysis-graph';
 import { betweennessPart, betweennessResult, closenessPart, closenessResult, degree, WHOLE } from '../backend/analysis/centrality';
 import { simpleCycles } from '../backend/analysis/cycles';
 import { maxFlow } from '../backend/analysis/max-flow';
-import { flowLabels, runFlow, staticFlow } from '../backend/analysis/flows';
+import { runFlow, staticFlow } from '../backend/analysis/flows';
 import type { LayerGraph } from '../backend/analysis/graph';
 import { groupFlows } from '../backend/analysis/group-flows';
 import { linkPrediction } from '../backend/analysis/link-prediction';
@@ -25,6 +25,7 @@ const LAYER = 'przelewy';
 const GROUP = 30;
 const IMPORTANT = 500;
 const ROUNDS = 3;
+const FLOW_ROUNDS = 9;
 /** networkx needs minutes for a whole betweenness or closeness: it runs a sample, scaled up. */
 const NETWORKX_SAMPLE = 200;
 
@@ -250,27 +251,47 @@ async function measure(n: number, peers: Peers): Promise<Table> {
       checkValues(`degree ${peer}`, valuesOf(n, mine as Record<string, number>), valuesOf(n, theirs as Record<string, number>));
     }, peerNames);
 
-    // Flows: the compared work is the flow value; ours with the steps the analyst sees is
-    // printed beside it.
-    const prepared = staticFlow(layer, 0);
+    // Flows. Every peer gives the value only, so the headline row times ours the same way;
+    // beside it, in the same rounds, ours with the network built from the layer graph
+    // first (each peer's call builds its own residual graph) and ours with the steps the
+    // analyst sees. A single flow takes about a millisecond: more rounds.
     const [s, t] = flowEnds(n, edges);
-    await rounds('max_flow', () => maxFlow(prepared.net, s, t, prepared.scratch), (peer, theirs, mine) => {
-      checkValues(`max flow ${peer}`, [mine as number], [theirs as number]);
-    }, peerNames, 'main', { pair: [s, t] });
-    for (let round = 0; round < ROUNDS; round++) put(table, 'max_flow', 'ours with steps', timeOurs(() => runFlow(layer, prepared, s, t))[0]);
+    let prepared = staticFlow(layer, 0);
+    for (let round = 0; round < FLOW_ROUNDS; round++) {
+      const [value, mine] = timeOurs(() => maxFlow(prepared.net, s, t, prepared.scratch));
+      put(table, 'max_flow', 'ours 1 core', value);
+      put(table, 'max_flow', 'ours, network built too', timeOurs(() => {
+        prepared = staticFlow(layer, 0);
+        return maxFlow(prepared.net, s, t, prepared.scratch);
+      })[0]);
+      const [steps, result] = timeOurs(() => runFlow(layer, prepared, s, t));
+      put(table, 'max_flow', 'ours with steps', steps);
+      if (round === 0 && result.max_flow !== mine) problems.push(`max flow with steps: ${result.max_flow} against ${mine}`);
+      for (const peer of peerNames) {
+        const answer = await run('main', peer, 'max_flow', { pair: [s, t] });
+        put(table, 'max_flow', peer, answer.seconds);
+        if (round === 0) checkValues(`max flow ${peer}`, [mine], [answer.result as number]);
+      }
+    }
 
     const group = pick(n, GROUP, random);
     const pairs = group.flatMap((a) => group.filter((b) => b !== a).map((b) => [a, b] as [number, number]));
-    // Values only, as the group flows run them: each destination's distances found once.
-    const groupValues = () => {
-      const labels = new Map(group.map((b) => [b, flowLabels(prepared, b)]));
-      return pairs.map(([a, b]) => maxFlow(prepared.net, a, b, prepared.scratch, labels.get(b) ?? undefined));
-    };
-    await rounds('group_flow', groupValues, (peer, theirs, mine) => {
-      checkValues(`group flow ${peer}`, mine as number[], theirs as number[]);
-    }, ['igraph', 'graph-tool'], 'main', { pairs });
     const flatPairs = Int32Array.from(pairs.flat());
-    for (let round = 0; round < ROUNDS; round++) put(table, 'group_flow', 'ours with steps', timeOurs(() => groupFlows(layer, prepared, flatPairs))[0]);
+    for (let round = 0; round < ROUNDS; round++) {
+      const [value, mine] = timeOurs(() => pairs.map(([a, b]) => maxFlow(prepared.net, a, b, prepared.scratch)));
+      put(table, 'group_flow', 'ours 1 core', value);
+      const [steps, result] = timeOurs(() => groupFlows(layer, prepared, flatPairs));
+      put(table, 'group_flow', 'ours with steps', steps);
+      if (round === 0) {
+        const withSteps = pairs.map(([a, b]) => result[String(a)]?.[String(b)]?.max_flow ?? 0);
+        checkValues('group flow with steps', withSteps, mine);
+      }
+      for (const peer of ['igraph', 'graph-tool']) {
+        const answer = await run('main', peer, 'group_flow', { pairs });
+        put(table, 'group_flow', peer, answer.seconds);
+        if (round === 0) checkValues(`group flow ${peer}`, mine, answer.result as number[]);
+      }
+    }
     // networkx takes minutes for every pair: a tenth of them, scaled up.
     const few = pairs.slice(0, Math.ceil(pairs.length / 10));
     for (let round = 0; round < ROUNDS; round++) {

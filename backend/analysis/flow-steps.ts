@@ -1,23 +1,64 @@
-// Turning arc flows into the `steps` map: flow cycles cancelled, only positive flows kept.
+// Turning arc flows into the `steps` map: arcs between the same two nodes summed, flow
+// cycles cancelled, only positive flows kept.
 import type { FlowMap } from '../../common/protocol';
+
+/** Work arrays for one flow at a time: `nodes` and `arcs` bound what they hold. */
+export interface StepBuffers {
+  start: Int32Array;
+  fill: Int32Array;
+  arcs: Int32Array;
+  seenBy: Int32Array;
+  firstArc: Int32Array;
+  state: Uint8Array;
+  it: Int32Array;
+  stackNode: Int32Array;
+  stackArc: Int32Array;
+  pos: Int32Array;
+}
+
+export function stepBuffers(nodes: number, arcs: number): StepBuffers {
+  return {
+    start: new Int32Array(nodes + 1),
+    fill: new Int32Array(nodes),
+    arcs: new Int32Array(arcs),
+    seenBy: new Int32Array(nodes),
+    firstArc: new Int32Array(nodes),
+    state: new Uint8Array(nodes),
+    it: new Int32Array(nodes),
+    stackNode: new Int32Array(nodes),
+    stackArc: new Int32Array(nodes),
+    pos: new Int32Array(nodes),
+  };
+}
+
+/**
+ * Groups arcs a < m by tail: the arcs of node u are arcs[start[u] .. start[u + 1] - 1],
+ * in their given order.
+ */
+function byTail(n: number, tails: Int32Array, m: number, { start, fill, arcs }: StepBuffers): void {
+  start.fill(0, 0, n + 1);
+  for (let a = 0; a < m; a++) start[tails[a] + 1]++;
+  for (let v = 0; v < n; v++) start[v + 1] += start[v];
+  fill.set(start.subarray(0, n));
+  for (let a = 0; a < m; a++) arcs[fill[tails[a]]++] = a;
+}
 
 /**
  * Removes every flow cycle from the arcs (tail, head, flow) in place. The value from a
  * source to a sink is unchanged: a cycle carries as much into each node as out of it.
  */
 export function cancelFlowCycles(n: number, tails: Int32Array, heads: Int32Array, flow: Float64Array, eps: number): void {
-  const m = tails.length;
-  const start = new Int32Array(n + 1);
-  for (let a = 0; a < m; a++) start[tails[a] + 1]++;
-  for (let v = 0; v < n; v++) start[v + 1] += start[v];
-  const fill = start.slice(0, n);
-  const arcs = new Int32Array(m);
-  for (let a = 0; a < m; a++) arcs[fill[tails[a]]++] = a;
-  const state = new Uint8Array(n); // 0 new, 1 on the stack, 2 done
-  const it = start.slice(0, n);
-  const stackNode = new Int32Array(n);
-  const stackArc = new Int32Array(n); // the arc that entered stackNode[k]
-  const pos = new Int32Array(n).fill(-1);
+  const buffers = stepBuffers(n, tails.length);
+  byTail(n, tails, tails.length, buffers);
+  cancelCycles(n, heads, flow, eps, buffers);
+}
+
+function cancelCycles(n: number, heads: Int32Array, flow: Float64Array, eps: number, buffers: StepBuffers): void {
+  const { start, arcs, state, it, stackNode, stackArc, pos } = buffers;
+  state.fill(0, 0, n); // 0 new, 1 on the stack, 2 done
+  it.set(start.subarray(0, n));
+  pos.fill(-1, 0, n);
+  // stackArc[k] is the arc that entered stackNode[k].
   for (let root = 0; root < n; root++) {
     if (state[root] !== 0 || start[root] === start[root + 1]) continue;
     let top = 0;
@@ -73,39 +114,42 @@ export function cancelFlowCycles(n: number, tails: Int32Array, heads: Int32Array
   }
 }
 
-export function stepsMap(ids: string[], tails: Int32Array, heads: Int32Array, flow: Float64Array, eps: number): FlowMap {
+/**
+ * The steps of one flow given as arcs a < m (tails[a] -> heads[a] carrying flow[a]) over
+ * nodes 0 .. ids.length - 1. Each row keeps its targets in arc order. `flow` is changed.
+ */
+export function flowSteps(ids: string[], tails: Int32Array, heads: Int32Array, flow: Float64Array, m: number, eps: number,
+  buffers = stepBuffers(ids.length, m)): FlowMap {
+  const n = ids.length;
+  byTail(n, tails, m, buffers);
+  const { start, arcs, seenBy, firstArc } = buffers;
+  // Several arcs between the same two nodes (records of one bundle at different times,
+  // or a self-loop) become one: the first keeps the sum.
+  seenBy.fill(-1, 0, n);
+  for (let u = 0; u < n; u++) {
+    for (let k = start[u]; k < start[u + 1]; k++) {
+      const a = arcs[k];
+      const v = heads[a];
+      if (!(flow[a] > eps) || v === u) flow[a] = 0;
+      else if (seenBy[v] === u) {
+        flow[firstArc[v]] += flow[a];
+        flow[a] = 0;
+      } else {
+        seenBy[v] = u;
+        firstArc[v] = a;
+      }
+    }
+  }
+  cancelCycles(n, heads, flow, eps, buffers);
   const steps: FlowMap = Object.create(null);
-  for (let a = 0; a < tails.length; a++) {
-    if (!(flow[a] > eps)) continue;
-    const from = ids[tails[a]];
-    const row = steps[from] ?? (steps[from] = Object.create(null) as Record<string, number>);
-    row[ids[heads[a]]] = (row[ids[heads[a]]] ?? 0) + flow[a];
+  for (let u = 0; u < n; u++) {
+    let row: Record<string, number> | null = null;
+    for (let k = start[u]; k < start[u + 1]; k++) {
+      const a = arcs[k];
+      if (!(flow[a] > eps)) continue;
+      if (row === null) row = steps[ids[u]] = Object.create(null) as Record<string, number>;
+      row[ids[heads[a]]] = flow[a];
+    }
   }
   return steps;
-}
-
-/** Sums flows per ordered node pair (several arcs may join the same two nodes). */
-export function mergeArcs(
-  n: number,
-  tails: ArrayLike<number>,
-  heads: ArrayLike<number>,
-  flow: ArrayLike<number>,
-  eps: number,
-): { tails: Int32Array; heads: Int32Array; flow: Float64Array } {
-  const index = new Map<number, number>();
-  const t: number[] = [];
-  const h: number[] = [];
-  const f: number[] = [];
-  for (let a = 0; a < tails.length; a++) {
-    if (!(flow[a] > eps) || tails[a] === heads[a]) continue;
-    const key = tails[a] * n + heads[a];
-    const i = index.get(key);
-    if (i === undefined) {
-      index.set(key, t.length);
-      t.push(tails[a]);
-      h.push(heads[a]);
-      f.push(flow[a]);
-    } else f[i] += flow[a];
-  }
-  return { tails: Int32Array.from(t), heads: Int32Array.from(h), flow: Float64Array.from(f) };
 }

@@ -1,8 +1,8 @@
 // Maximum flows over the layer's bundles, and the time-respecting variant over a
 // time-expanded network of the dated records.
 import type { SingleFlowResult } from '../../common/protocol';
-import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, sinkLabels, type FlowNetwork, type FlowScratch } from './max-flow';
-import { cancelFlowCycles, mergeArcs, stepsMap } from './flow-steps';
+import { FlowNetworkBuilder, flowScratch, maxFlow, pairFlow, type FlowNetwork, type FlowScratch } from './max-flow';
+import { flowSteps, stepBuffers, type StepBuffers } from './flow-steps';
 import type { LayerGraph } from './graph';
 
 /** A network ready for many runs between node pairs of the layer graph. */
@@ -15,6 +15,27 @@ export interface PreparedFlow {
   /** Network node where a flow from layer node v starts / where a flow into v ends; -1: none. */
   sourceNode: (v: number) => number;
   sinkNode: (v: number) => number;
+  /** Work arrays for turning a run into steps, made on the first run. */
+  work?: StepWork;
+}
+
+interface StepWork {
+  /** A flow's number for each layer node, -1 between runs. */
+  localOf: Int32Array;
+  tails: Int32Array;
+  heads: Int32Array;
+  flow: Float64Array;
+  buffers: StepBuffers;
+}
+
+function stepWork(nodes: number, pairs: number): StepWork {
+  return {
+    localOf: new Int32Array(nodes).fill(-1),
+    tails: new Int32Array(pairs),
+    heads: new Int32Array(pairs),
+    flow: new Float64Array(pairs),
+    buffers: stepBuffers(nodes, pairs),
+  };
 }
 
 function keptBundle(graph: LayerGraph, b: number, minWeight: number): boolean {
@@ -137,56 +158,50 @@ export function timeFlow(graph: LayerGraph, minWeight: number): PreparedFlow {
   };
 }
 
-/** Distances to layer node t's sink in the network, for every flow into t; null: no sink. */
-export function flowLabels(prepared: PreparedFlow, t: number): Int32Array | null {
-  const sink = prepared.sinkNode(t);
-  return sink < 0 ? null : sinkLabels(prepared.net, sink);
-}
-
-/**
- * The flow from layer node s to t on a prepared network, with cycle-free steps. `labels`
- * are t's from `flowLabels`, when several flows go into t.
- */
-export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t: number, labels?: Int32Array | null): SingleFlowResult {
+/** The flow from layer node s to t on a prepared network, with cycle-free steps. */
+export function runFlow(graph: LayerGraph, prepared: PreparedFlow, s: number, t: number): SingleFlowResult {
   const empty = (): SingleFlowResult => ({ max_flow: 0, steps: Object.create(null) });
   if (s === t) return empty();
   const from = prepared.sourceNode(s);
   const to = prepared.sinkNode(t);
   if (from < 0 || to < 0) return empty();
-  const { net } = prepared;
-  const value = maxFlow(net, from, to, prepared.scratch, labels ?? undefined);
+  const { net, scratch, pairTail, pairHead } = prepared;
+  const value = maxFlow(net, from, to, scratch);
   if (!(value > net.eps) || !Number.isFinite(value)) return empty();
   // Most flows use a few arcs of a large network: only those and their ends are handed on,
-  // numbered in the order they turn up.
-  const local = new Map<number, number>();
-  const nodeIds: string[] = [];
-  const localOf = (v: number): number => {
-    let i = local.get(v);
-    if (i === undefined) {
-      i = nodeIds.length;
-      local.set(v, i);
-      nodeIds.push(graph.ids[v]);
+  // numbered in the order they turn up, in pair order (the order of the steps).
+  const used = scratch.usedPairs.subarray(0, scratch.used).sort();
+  const work = (prepared.work ??= stepWork(graph.n, pairTail.length));
+  const { localOf, tails, heads, flow } = work;
+  const nodes: number[] = [];
+  const local = (v: number): number => {
+    let i = localOf[v];
+    if (i < 0) {
+      i = localOf[v] = nodes.length;
+      nodes.push(v);
     }
     return i;
   };
-  const tails: number[] = [];
-  const heads: number[] = [];
-  const flow: number[] = [];
-  // In pair order, which is the order of the steps.
-  const used = prepared.scratch.usedPairs.slice(0, prepared.scratch.used).sort();
-  for (const p of used) {
+  let m = 0;
+  for (let k = 0; k < used.length; k++) {
+    const p = used[k];
+    // The hold-over pairs of a time network come after the records: no layer edges.
+    if (p >= pairTail.length) continue;
     const f = pairFlow(net, p);
     if (f > net.eps) {
-      tails.push(localOf(prepared.pairTail[p]));
-      heads.push(localOf(prepared.pairHead[p]));
-      flow.push(f);
+      tails[m] = local(pairTail[p]);
+      heads[m] = local(pairHead[p]);
+      flow[m++] = f;
     } else if (f < -net.eps) {
-      tails.push(localOf(prepared.pairHead[p]));
-      heads.push(localOf(prepared.pairTail[p]));
-      flow.push(-f);
+      tails[m] = local(pairHead[p]);
+      heads[m] = local(pairTail[p]);
+      flow[m++] = -f;
     }
   }
-  const merged = mergeArcs(nodeIds.length, tails, heads, flow, net.eps);
-  cancelFlowCycles(nodeIds.length, merged.tails, merged.heads, merged.flow, net.eps);
-  return { max_flow: value, steps: stepsMap(nodeIds, merged.tails, merged.heads, merged.flow, net.eps) };
+  const ids = new Array<string>(nodes.length);
+  for (let i = 0; i < nodes.length; i++) {
+    ids[i] = graph.ids[nodes[i]];
+    localOf[nodes[i]] = -1;
+  }
+  return { max_flow: value, steps: flowSteps(ids, tails, heads, flow, m, net.eps, work.buffers) };
 }

@@ -1,6 +1,6 @@
 // Flows between the members of a group, paired by how their sums match.
-import type { GroupFlowResult, NodePairingType, SingleFlowResult } from '../../common/protocol';
-import { flowLabels, runFlow, type PreparedFlow } from './flows';
+import type { GroupFlowResult, NodePairingType } from '../../common/protocol';
+import { runFlow, type PreparedFlow } from './flows';
 import type { LayerGraph } from './graph';
 
 export interface GroupMembers {
@@ -30,24 +30,11 @@ export function groupPairs(members: GroupMembers, pairing: NodePairingType, tole
   return Int32Array.from(pairs);
 }
 
-/**
- * The flow for each pair; pairs without flow are left out. The flows run grouped by their
- * destination, which shares the labels its flows start from.
- */
+/** The flow for each pair; pairs without flow are left out. */
 export function groupFlows(graph: LayerGraph, prepared: PreparedFlow, pairs: Int32Array): GroupFlowResult {
-  const count = pairs.length >> 1;
-  const byDestination = Array.from({ length: count }, (_, i) => i).sort((a, b) => pairs[2 * a + 1] - pairs[2 * b + 1] || a - b);
-  const flows = new Array<SingleFlowResult>(count);
-  let labels: Int32Array | null = null;
-  for (let k = 0; k < count; k++) {
-    const i = byDestination[k];
-    const t = pairs[2 * i + 1];
-    if (k === 0 || t !== pairs[2 * byDestination[k - 1] + 1]) labels = flowLabels(prepared, t);
-    flows[i] = runFlow(graph, prepared, pairs[2 * i], t, labels);
-  }
   const result: GroupFlowResult = Object.create(null);
   for (let i = 0; i + 1 < pairs.length; i += 2) {
-    const flow = flows[i >> 1];
+    const flow = runFlow(graph, prepared, pairs[i], pairs[i + 1]);
     if (!(flow.max_flow > 0)) continue;
     const source = graph.ids[pairs[i]];
     const row = result[source] ?? (result[source] = Object.create(null) as GroupFlowResult[string]);

@@ -1,5 +1,5 @@
-// Maximum flow by shortest augmenting paths on flat arrays. Arcs come in pairs (a, a ^ 1);
-// an undirected edge is one pair with the capacity on both arcs.
+// Maximum flow by shortest augmenting paths, phase by phase (Dinic), on flat arrays. Arcs
+// come in pairs (a, a ^ 1); an undirected edge is one pair with the capacity on both arcs.
 
 export interface FlowNetwork {
   n: number;
@@ -12,10 +12,13 @@ export interface FlowNetwork {
   /** Where each added arc and its partner sit in the CSR arrays. */
   position: Int32Array;
   partner: Int32Array;
-  /** Capacity by CSR position, copied into `residual` before each run. */
+  /** Capacity by CSR position. */
   base: Float64Array;
-  /** Residual capacity by CSR position. */
+  /** Residual capacity by CSR position: `base` but for the pairs the last run used. */
   residual: Float64Array;
+  /** Those pairs are dirty[0 .. dirtyCount - 1]; the next run restores only them. */
+  dirty: Int32Array;
+  dirtyCount: number;
   eps: number;
 }
 
@@ -70,8 +73,11 @@ export class FlowNetworkBuilder {
       partner[position[a]] = position[a ^ 1];
       base[position[a]] = capacity[a];
     }
-    const residual = new Float64Array(arcs);
-    return { n, start, to, arcId, capacity, base, position, partner, residual, eps: Math.max(top, 1) * 1e-12 };
+    return {
+      n, start, to, arcId, capacity, base, position, partner,
+      residual: base.slice(), dirty: new Int32Array(arcs >> 1), dirtyCount: 0,
+      eps: Math.max(top, 1) * 1e-12,
+    };
   }
 }
 
@@ -79,30 +85,39 @@ export class FlowNetworkBuilder {
  * Runs the flow from s to t and leaves the flow on each added arc readable through
  * `pairFlow`. Scratch arrays are reused between runs on the same network.
  *
- * Shortest augmenting paths on labels that bound the distance to t: paths grow forward
- * from s and a dead end is relabelled on the spot. When no node keeps a label, nothing
- * above it reaches t any more and the flow is maximal, with no final search over all
- * that s still reaches. Local relabels drift from the true distances on hub-heavy
- * graphs, so after n / 20 of them the labels are searched afresh back from t.
+ * Each phase labels the nodes on the shortest residual paths with their distance to t
+ * (`layer`) and saturates those paths by a depth-first search that drops a dead end
+ * for the rest of the phase; the next phase's paths are longer. Labels carry the phase
+ * in their value, so nodes off this phase's paths need no clearing.
  */
-export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net), labels?: Int32Array): number {
-  const { n, start, to, partner, residual, eps, arcId } = net;
-  residual.set(net.base);
-  const stamp = ++scratch.stamp;
+export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowScratch(net)): number {
+  const { residual, base, position, dirty } = net;
+  for (let i = 0; i < net.dirtyCount; i++) {
+    const p = position[dirty[i] << 1];
+    const q = position[(dirty[i] << 1) | 1];
+    residual[p] = base[p];
+    residual[q] = base[q];
+  }
+  scratch.stamp++;
   scratch.used = 0;
-  if (s === t || s < 0 || t < 0 || s >= n || t >= n) return 0;
-  const { level, it, pathArc, pathNode, count, pairMark, usedPairs } = scratch;
+  const total = s === t || s < 0 || t < 0 || s >= net.n || t >= net.n ? 0 : phases(net, s, t, scratch);
+  dirty.set(scratch.usedPairs.subarray(0, scratch.used));
+  net.dirtyCount = scratch.used;
+  return total;
+}
+
+function phases(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): number {
+  const { start, to, partner, residual, eps, arcId } = net;
+  const { key, it, pathArc, pathNode, pairMark, usedPairs, stamp } = scratch;
   let total = 0;
-  let labelled = labels ? takeLabels(net, s, labels, scratch) : relabelAll(net, s, t, scratch);
-  for (; labelled; labelled = relabelAll(net, s, t, scratch)) {
+  while (layer(net, s, t, scratch)) {
     let top = 0;
     pathNode[0] = s;
-    let budget = Math.ceil(n / 20);
-    while (level[s] < n && budget > 0) {
+    for (;;) {
       const u = pathNode[top];
       if (u === t) {
         let f = Infinity;
-        for (let i = 0; i < top; i++) f = Math.min(f, residual[pathArc[i]]);
+        for (let i = 0; i < top; i++) if (residual[pathArc[i]] < f) f = residual[pathArc[i]];
         let back = top;
         for (let i = 0; i < top; i++) {
           const p = pathArc[i];
@@ -119,107 +134,123 @@ export function maxFlow(net: FlowNetwork, s: number, t: number, scratch = flowSc
         top = back;
         continue;
       }
-      const want = level[u] - 1;
+      const want = key[u] - 1;
       const end = start[u + 1];
       let p = it[u];
-      for (; p < end; p++) if (level[to[p]] === want && residual[p] > eps) break;
+      while (p < end && !(key[to[p]] === want && residual[p] > eps)) p++;
       it[u] = p;
       if (p < end) {
         pathArc[top] = p;
         pathNode[++top] = to[p];
         continue;
       }
-      let lowest = n;
-      for (let q = start[u]; q < end; q++) if (residual[q] > eps && level[to[q]] < lowest) lowest = level[to[q]];
-      if (--count[level[u]] === 0) return total;
-      level[u] = lowest + 1 < n ? lowest + 1 : n;
-      count[level[u]]++;
-      it[u] = start[u];
-      budget--;
-      if (top > 0) top--;
+      key[u] = -1;
+      if (top === 0) break;
+      top--;
+      it[pathNode[top]]++;
     }
-    if (level[s] >= n) return total;
   }
   return total;
 }
 
 /**
- * Labels every node with its residual distance to t, searched back from t and stopped at
- * s (nodes further away get s's distance, still a lower bound). False: s cannot reach t.
+ * Labels the nodes of every shortest residual path from s to t for one phase. A search
+ * grows from s and from t at once, a level at a time on the side whose next level costs
+ * less, and stops where the two first meet, after a levels from s and b from t: no path
+ * is shorter than d = a + b (the balls were disjoint before that level) and the meeting
+ * closes one of that length. Every node of a shortest path lies in a ball and gets its
+ * distance to t: in t's ball the one searched, in s's d minus its distance from s (less
+ * than the truth off the shortest paths, where the search soon finds a dead end). A
+ * level cut short at the meeting leaves out no node of a shortest path, as such a node
+ * lies in the other ball as well. Nodes in neither ball keep an earlier phase's label,
+ * which never matches. One search from t alone would cover most of a small-world graph
+ * before it reached s. False: one side ran out first, so s reaches t no more.
  */
-function relabelAll(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): boolean {
+function layer(net: FlowNetwork, s: number, t: number, scratch: FlowScratch): boolean {
   const { n, start, to, partner, residual, eps } = net;
-  const { level, queue, it, count } = scratch;
-  level.fill(-1);
-  level[t] = 0;
-  let head = 0;
-  let tail = 0;
-  queue[tail++] = t;
-  search: while (head < tail) {
-    const u = queue[head++];
-    const next = level[u] + 1;
-    for (let p = start[u]; p < start[u + 1]; p++) {
-      const v = to[p];
-      if (level[v] < 0 && residual[partner[p]] > eps) {
-        level[v] = next;
-        queue[tail++] = v;
-        if (v === s) break search;
+  const { key, fromS, queueT, queueS, it } = scratch;
+  if ((scratch.phase + 2) * (n + 1) > 0x7fffffff) {
+    scratch.phase = 0;
+    key.fill(-1);
+  }
+  // This phase's labels are base + distance; every earlier one lies below base.
+  const base = ++scratch.phase * (n + 1);
+  key[t] = base;
+  fromS[s] = 0;
+  queueT[0] = t;
+  queueS[0] = s;
+  // Each side's current level is queue[head .. tail - 1]; `cost` is its arcs.
+  let headT = 0;
+  let tailT = 1;
+  let costT = start[t + 1] - start[t];
+  let headS = 0;
+  let tailS = 1;
+  let costS = start[s + 1] - start[s];
+  let a = 0;
+  let b = 0;
+  let met = false;
+  search: while (headS < tailS && headT < tailT) {
+    let next = 0;
+    if (costS <= costT) {
+      a++;
+      for (const end = tailS; headS < end; headS++) {
+        const u = queueS[headS];
+        for (let p = start[u]; p < start[u + 1]; p++) {
+          const v = to[p];
+          if (fromS[v] < 0 && residual[p] > eps) {
+            fromS[v] = a;
+            queueS[tailS++] = v;
+            next += start[v + 1] - start[v];
+            if (key[v] >= base) {
+              met = true;
+              break search;
+            }
+          }
+        }
       }
+      costS = next;
+    } else {
+      b++;
+      for (const end = tailT; headT < end; headT++) {
+        const u = queueT[headT];
+        for (let p = start[u]; p < start[u + 1]; p++) {
+          const v = to[p];
+          if (key[v] < base && residual[partner[p]] > eps) {
+            key[v] = base + b;
+            queueT[tailT++] = v;
+            next += start[v + 1] - start[v];
+            if (fromS[v] >= 0) {
+              met = true;
+              break search;
+            }
+          }
+        }
+      }
+      costT = next;
     }
   }
-  if (level[s] < 0) return false;
-  const far = level[s];
-  count.fill(0);
-  for (let v = 0; v < n; v++) {
-    if (level[v] < 0) level[v] = far;
-    count[level[v]]++;
+  const d = base + a + b;
+  for (let i = 0; i < tailT; i++) it[queueT[i]] = start[queueT[i]];
+  for (let i = 0; i < tailS; i++) {
+    const v = queueS[i];
+    if (met && key[v] < d - fromS[v]) key[v] = d - fromS[v];
+    it[v] = start[v];
+    fromS[v] = -1;
   }
-  it.set(start.subarray(0, n));
-  return true;
-}
-
-/**
- * Every node's distance to t over the full capacities (n: none). Flows into one sink
- * from several sources all start from these labels, found once.
- */
-export function sinkLabels(net: FlowNetwork, t: number): Int32Array {
-  const { n, start, to, partner, base, eps } = net;
-  const level = new Int32Array(n).fill(n);
-  const queue = new Int32Array(n);
-  level[t] = 0;
-  let tail = 0;
-  queue[tail++] = t;
-  for (let head = 0; head < tail; head++) {
-    const u = queue[head];
-    for (let p = start[u]; p < start[u + 1]; p++) {
-      const v = to[p];
-      if (level[v] === n && base[partner[p]] > eps) {
-        level[v] = level[u] + 1;
-        queue[tail++] = v;
-      }
-    }
-  }
-  return level;
-}
-
-function takeLabels(net: FlowNetwork, s: number, labels: Int32Array, scratch: FlowScratch): boolean {
-  const { n, start } = net;
-  if (labels[s] >= n) return false;
-  const { level, it, count } = scratch;
-  level.set(labels);
-  count.fill(0);
-  for (let v = 0; v < n; v++) count[level[v]]++;
-  it.set(start.subarray(0, n));
-  return true;
+  return met;
 }
 
 export interface FlowScratch {
-  level: Int32Array;
-  queue: Int32Array;
+  /** Phase label of each node (see `layer`); below the phase's base: off its paths. */
+  key: Int32Array;
+  phase: number;
+  /** Distance from s during a phase's search; -1 otherwise. */
+  fromS: Int32Array;
+  queueT: Int32Array;
+  queueS: Int32Array;
   it: Int32Array;
   pathArc: Int32Array;
   pathNode: Int32Array;
-  count: Int32Array;
   /** The pairs the last run sent flow along are usedPairs[0 .. used - 1], in no order. */
   usedPairs: Int32Array;
   used: number;
@@ -231,12 +262,14 @@ export function flowScratch(net: FlowNetwork): FlowScratch {
   const { n } = net;
   const pairs = net.to.length >> 1;
   return {
-    level: new Int32Array(n),
-    queue: new Int32Array(n),
+    key: new Int32Array(n).fill(-1),
+    phase: 0,
+    fromS: new Int32Array(n).fill(-1),
+    queueT: new Int32Array(n),
+    queueS: new Int32Array(n),
     it: new Int32Array(n),
     pathArc: new Int32Array(n + 1),
     pathNode: new Int32Array(n + 1),
-    count: new Int32Array(n + 1),
     usedPairs: new Int32Array(pairs),
     used: 0,
     pairMark: new Int32Array(pairs),
