@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_TYPE_KEYS, type AnalysisParameters, type ProjectData } from '../../common/protocol';
 import { projectGraph } from '../analysis/analysis-graph';
 import { project, type EdgeRow } from '../analysis/fixtures/projects';
+import { resultJson } from '../analysis/node-values';
 import { runAnalysis } from '../analysis/run-analysis';
 import { createAnalysisHost } from './index';
 import { WorkerPool } from './pool';
@@ -45,7 +46,7 @@ describe('analysis host', () => {
     const expected = runAnalysis(direct, type, 'L', PARAMETERS);
     // Split sums may differ in the last bit from one pass over all sources.
     expect(JSON.parse(JSON.stringify(result), (_k, v) => (typeof v === 'number' ? Math.round(v * 1e9) / 1e9 : v)))
-      .toEqual(JSON.parse(JSON.stringify(expected), (_k, v) => (typeof v === 'number' ? Math.round(v * 1e9) / 1e9 : v)));
+      .toEqual(JSON.parse(resultJson(expected), (_k, v) => (typeof v === 'number' ? Math.round(v * 1e9) / 1e9 : v)));
     session.close();
   });
 
@@ -54,7 +55,7 @@ describe('analysis host', () => {
     const session = host.openSession();
     session.setGraph(big);
     const shared = (await session.analyse(type, 'L', {})) as Record<string, number>;
-    const whole = runAnalysis(projectGraph(big), type, 'L', {}) as Record<string, number>;
+    const whole = JSON.parse(resultJson(runAnalysis(projectGraph(big), type, 'L', {}))) as Record<string, number>;
     expect(Object.keys(shared)).toEqual(Object.keys(whole));
     for (const id of Object.keys(whole)) expect(shared[id]).toBeCloseTo(whole[id], 9);
     session.close();

@@ -5,6 +5,7 @@ import { betweennessPart, betweennessResult, closenessPart, closenessResult } fr
 import { emptyResult } from '../analysis/empty-result';
 import { groupFlows } from '../analysis/group-flows';
 import type { GraphNodes, LayerData } from '../analysis/layer-data';
+import { resultJson } from '../analysis/node-values';
 import { readParameters } from '../analysis/parameters';
 import { cycleGenerator, groupFlowPairs, prepareFlow, runAnalysis } from '../analysis/run-analysis';
 import type { FromWorker, Task, ToWorker } from './messages';
@@ -100,7 +101,7 @@ port.on('message', (message: ToWorker) => {
         const done = perform(message.graphId, message.task);
         // A result map of many nodes is much quicker to read from JSON text than from a copied
         // object, and the server's thread is the one that reads it.
-        reply = SENT_AS_IS.has(message.task.op) ? { taskId: message.taskId, ok: true, json: JSON.stringify(done.value) } : { taskId: message.taskId, ok: true, value: done.value };
+        reply = SENT_AS_IS.has(message.task.op) ? { taskId: message.taskId, ok: true, json: resultJson(done.value) } : { taskId: message.taskId, ok: true, value: done.value };
         transfer = done.transfer;
       } catch (error) {
         reply = { taskId: message.taskId, ok: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) };

@@ -1,8 +1,8 @@
 // Betweenness (weighted, Brandes with Dijkstra), closeness (unweighted, Wasserman-Faust)
 // and degree, with the values networkx gives. Sources can be split into strided shares
 // so several workers each take one and the partial sums are added.
-import type { CentralityResult } from '../../common/protocol';
 import { touchedNodes, type LayerGraph } from './graph';
+import { mapOrder, NodeValues, nodeValues } from './node-values';
 
 export interface Share {
   /** This share takes every `of`-th source, beginning with the `index`-th. */
@@ -16,17 +16,6 @@ function members(mask: Uint8Array): number[] {
   const list: number[] = [];
   for (let v = 0; v < mask.length; v++) if (mask[v]) list.push(v);
   return list;
-}
-
-/** Each masked node's value keyed by its id; a value that is not finite counts as 0. */
-function resultOf(ids: string[], mask: Uint8Array, values: Float64Array, scale = 1): CentralityResult {
-  const result: CentralityResult = Object.create(null);
-  for (let v = 0; v < mask.length; v++) {
-    if (mask[v] === 0) continue;
-    const x = values[v] * scale;
-    result[ids[v]] = x - x === 0 ? x : 0;
-  }
-  return result;
 }
 
 // ------------------------------------------------------------------ betweenness
@@ -210,11 +199,11 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   return total;
 }
 
-export function betweennessResult(graph: LayerGraph, sums: Float64Array): CentralityResult {
+export function betweennessResult(graph: LayerGraph, sums: Float64Array): NodeValues {
   const mask = betweennessMask(graph);
   let size = 0;
   for (let v = 0; v < mask.length; v++) size += mask[v];
-  return resultOf(graph.ids, mask, sums, size > 2 ? 1 / ((size - 1) * (size - 2)) : 1);
+  return nodeValues(graph.ids, mask, sums, size > 2 ? 1 / ((size - 1) * (size - 2)) : 1);
 }
 
 interface Frontier {
@@ -486,13 +475,13 @@ export function closenessPart(graph: LayerGraph, share: Share): Float64Array {
   return values;
 }
 
-export function closenessResult(graph: LayerGraph, values: Float64Array): CentralityResult {
-  return resultOf(graph.ids, touchedNodes(graph), values);
+export function closenessResult(graph: LayerGraph, values: Float64Array): NodeValues {
+  return nodeValues(graph.ids, touchedNodes(graph), values);
 }
 
 // ------------------------------------------------------------------ degree
 
-export function degree(graph: LayerGraph): CentralityResult {
+export function degree(graph: LayerGraph): NodeValues {
   const { n, ids, bSrc, bDst } = graph;
   const deg = new Float64Array(n);
   for (let b = 0; b < bSrc.length; b++) {
@@ -502,9 +491,16 @@ export function degree(graph: LayerGraph): CentralityResult {
   // The layer's nodes are those with a bundle: a degree above 0.
   let size = 0;
   for (let v = 0; v < n; v++) if (deg[v] > 0) size++;
-  const result: CentralityResult = Object.create(null);
-  for (let v = 0; v < n; v++) {
-    if (deg[v] > 0) result[ids[v]] = size > 1 ? deg[v] / (size - 1) : 1;
+  const order = mapOrder(ids);
+  const nodes = new Int32Array(size);
+  const values = new Float64Array(size);
+  const divisor = size - 1;
+  for (let i = 0, k = 0; k < size; i++) {
+    const v = order[i];
+    const d = deg[v];
+    if (d === 0) continue;
+    nodes[k] = v;
+    values[k++] = divisor > 0 ? d / divisor : 1;
   }
-  return result;
+  return new NodeValues(ids, nodes, values);
 }
