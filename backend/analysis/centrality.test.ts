@@ -56,6 +56,18 @@ describe('the centrality graph', () => {
     expectClose(runAnalysis(projectGraph(data), 'betweenness', 'L', {}), expected);
   });
 
+  const leaves = Array.from({ length: 70 }, (_, i) => String(i));
+  it.each([
+    // A loop counts twice; a node without a bundle is no node of the layer.
+    ['a loop, directed', true, [['10', 'b', 1], ['b', 'b', 1], ['b', '2', 1]], '{"2":0.5,"10":0.5,"b":2}'],
+    ['a loop, undirected', false, [['10', 'b', 1], ['b', 'b', 1], ['b', '2', 1]], '{"2":0.5,"10":0.5,"b":2}'],
+    ['a hub of more bundles than most nodes have', true, leaves.map((id) => ['hub', id, 1]), `{${leaves.map((id) => `"${id}":${1 / 70}`).join(',')},"hub":1}`],
+    ['whole-number names out of order', true, [['30', '4', 1], ['x', '30', 1], ['4', '0', 1]], '{"0":0.3333333333333333,"4":0.6666666666666666,"30":0.6666666666666666,"x":0.3333333333333333}'],
+  ] as const)('gives degree as networkx does, keys in map order: %s', (_name, directed, rows, text) => {
+    const data = project(rows.map((r) => [...r]) as [string, string, number][], { directed, nodes: ['lonely', '7'] });
+    expect(resultJson(runAnalysis(projectGraph(data), 'degree', 'L', {}))).toBe(text);
+  });
+
   it('joins both directions of an undirected project into one edge', () => {
     const data = project([['a', 'b', 1], ['b', 'a', 1], ['b', 'c', 1]], { directed: false });
     expect(sent(runAnalysis(projectGraph(data), 'degree', 'L', {}))).toEqual({ a: 0.5, b: 1, c: 0.5 });

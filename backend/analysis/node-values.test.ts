@@ -33,13 +33,13 @@ describe('node values', () => {
     }
   });
 
-  it('orders many shuffled whole-number keys as an object does, on both sorting paths', () => {
+  it('orders many shuffled whole-number keys as an object does', () => {
     let x = 7;
     const random = () => ((x = (x * 48271) % 2147483647) / 2147483647);
     const ids = Array.from({ length: 3000 }, (_, v) => (v % 4 === 0 ? `n${v}` : String(Math.floor(random() * 4294967295))));
     const unique = [...new Set(ids)];
     const expected = Object.keys(Object.fromEntries(unique.map((id) => [id, 1])));
-    for (const order of [computeOrder(unique), computeOrder(unique, 10)]) expect([...order].map((v) => unique[v])).toEqual(expected);
+    expect([...computeOrder(unique)].map((v) => unique[v])).toEqual(expected);
   });
 
   it.each([

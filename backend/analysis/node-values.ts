@@ -34,7 +34,18 @@ export function indexKey(id: string): number {
   return x <= 4294967294 ? x : -1;
 }
 
-const orders = new WeakMap<readonly string[], Int32Array>();
+const orders = new WeakMap<readonly string[], { order: Int32Array; same: boolean }>();
+
+function heldOrder(ids: readonly string[]): { order: Int32Array; same: boolean } {
+  let held = orders.get(ids);
+  if (!held) {
+    const order = computeOrder(ids);
+    let same = true;
+    for (let k = 0; k < order.length && same; k++) same = order[k] === k;
+    orders.set(ids, (held = { order, same }));
+  }
+  return held;
+}
 
 /**
  * Every node in map order: keys that are whole numbers (canonical, 0 .. 2^32 - 2) first,
@@ -42,20 +53,20 @@ const orders = new WeakMap<readonly string[], Int32Array>();
  * Worked out once per set of identifiers.
  */
 export function mapOrder(ids: readonly string[]): Int32Array {
-  let order = orders.get(ids);
-  if (!order) orders.set(ids, (order = computeOrder(ids)));
-  return order;
+  return heldOrder(ids).order;
 }
 
-/** Below this many nodes a node index fits beside a key in one exact double. */
-const PACKED_NODES = 2 ** 21;
+/** Whether map order is the graph's order (no whole-number keys, or only rising ones first). */
+export function inGraphOrder(ids: readonly string[]): boolean {
+  return heldOrder(ids).same;
+}
 
-/** `packedUpTo` lets a test take the path of graphs too large for packed keys. */
-export function computeOrder(ids: readonly string[], packedUpTo = PACKED_NODES): Int32Array {
+export function computeOrder(ids: readonly string[]): Int32Array {
   const n = ids.length;
   const order = new Int32Array(n);
-  const keys = new Float64Array(n);
-  let numbered = 0;
+  const keys = new Uint32Array(n);
+  const numbered = new Uint8Array(n);
+  let count = 0;
   let rising = true;
   let last = -1;
   for (let v = 0; v < n; v++) {
@@ -63,25 +74,41 @@ export function computeOrder(ids: readonly string[], packedUpTo = PACKED_NODES):
     if (key < 0) continue;
     if (key < last) rising = false;
     last = key;
-    keys[numbered] = key;
-    order[numbered++] = v;
+    numbered[v] = 1;
+    keys[count] = key;
+    order[count++] = v;
   }
-  if (!rising) {
-    if (n <= packedUpTo) {
-      // A plain numeric sort of key * 2^21 + node is far quicker than one with a comparator.
-      const packed = new Float64Array(numbered);
-      for (let k = 0; k < numbered; k++) packed[k] = keys[k] * PACKED_NODES + order[k];
-      packed.sort();
-      for (let k = 0; k < numbered; k++) order[k] = packed[k] % PACKED_NODES;
-    } else {
-      const byKey = new Float64Array(n);
-      for (let k = 0; k < numbered; k++) byKey[order[k]] = keys[k];
-      order.subarray(0, numbered).sort((a, b) => byKey[a] - byKey[b]);
-    }
-  }
-  let k = numbered;
-  for (let v = 0; v < n; v++) if (indexKey(ids[v]) < 0) order[k++] = v;
+  if (!rising) sortByKey(keys.subarray(0, count), order.subarray(0, count));
+  let k = count;
+  for (let v = 0; v < n; v++) if (numbered[v] === 0) order[k++] = v;
   return order;
+}
+
+const DIGIT = 11;
+
+/** Sorts `nodes` by their `keys` (both in place): least significant digit first, 11 bits a pass. */
+function sortByKey(keys: Uint32Array, nodes: Int32Array): void {
+  const count = keys.length;
+  let fromKeys = keys;
+  let fromNodes = nodes;
+  let toKeys: Uint32Array = new Uint32Array(count);
+  let toNodes: Int32Array = new Int32Array(count);
+  const place = new Int32Array((1 << DIGIT) + 1);
+  for (let shift = 0; shift < 32; shift += DIGIT) {
+    place.fill(0);
+    for (let i = 0; i < count; i++) place[((fromKeys[i] >>> shift) & ((1 << DIGIT) - 1)) + 1]++;
+    // A digit that every key shares moves nothing.
+    if (place[((fromKeys[0] >>> shift) & ((1 << DIGIT) - 1)) + 1] === count) continue;
+    for (let d = 0; d < 1 << DIGIT; d++) place[d + 1] += place[d];
+    for (let i = 0; i < count; i++) {
+      const at = place[(fromKeys[i] >>> shift) & ((1 << DIGIT) - 1)]++;
+      toKeys[at] = fromKeys[i];
+      toNodes[at] = fromNodes[i];
+    }
+    [fromKeys, toKeys] = [toKeys, fromKeys];
+    [fromNodes, toNodes] = [toNodes, fromNodes];
+  }
+  if (fromNodes !== nodes) nodes.set(fromNodes);
 }
 
 /**
@@ -92,8 +119,16 @@ export function nodeValues(ids: readonly string[], member: ArrayLike<number>, va
   const order = mapOrder(ids);
   let size = 0;
   for (let v = 0; v < member.length; v++) if (member[v] !== 0) size++;
-  const nodes = new Int32Array(size);
   const values = new Float64Array(size);
+  // Every node of the graph is one: the map order itself is the list, shared, never written.
+  if (size === order.length) {
+    for (let k = 0; k < size; k++) {
+      const x = value[order[k]] * scale;
+      values[k] = x - x === 0 ? x : 0;
+    }
+    return new NodeValues(ids, order, values);
+  }
+  const nodes = new Int32Array(size);
   for (let i = 0, k = 0; k < size; i++) {
     const v = order[i];
     if (member[v] === 0) continue;
