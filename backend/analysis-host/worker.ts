@@ -78,8 +78,8 @@ function perform(graphId: number, task: Task): { value: unknown; transfer?: Arra
   }
 }
 
-/** Tasks whose result goes out to the window unchanged (JSON-safe already). */
-const SENT_AS_IS = new Set<Task['op']>(['run', 'betweennessResult', 'closenessResult', 'cycleStart', 'cycleNext']);
+/** Tasks whose result goes out to the window unchanged; a cycle is small and read by the session. */
+const SENT_AS_IS = new Set<Task['op']>(['run', 'betweennessResult', 'closenessResult']);
 
 const port = parentPort;
 if (!port) throw new Error('the analysis worker runs only as a worker thread');
@@ -99,8 +99,8 @@ port.on('message', (message: ToWorker) => {
       let transfer: ArrayBuffer[] | undefined;
       try {
         const done = perform(message.graphId, message.task);
-        // A result map of many nodes is much quicker to read from JSON text than from a copied
-        // object, and the server's thread is the one that reads it.
+        // A result map of many nodes is far cheaper as JSON text than as a copied object, and
+        // the server's thread sends the text on as it is.
         reply = SENT_AS_IS.has(message.task.op) ? { taskId: message.taskId, ok: true, json: resultJson(done.value) } : { taskId: message.taskId, ok: true, value: done.value };
         transfer = done.transfer;
       } catch (error) {
