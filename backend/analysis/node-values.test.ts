@@ -27,9 +27,13 @@ describe('node values', () => {
     ['nothing', []],
   ])('writes the same text as the object would: %s', (_case, ids) => {
     const member = ids.map((_, v) => (v % 5 === 3 ? 0 : 1));
-    const value = ids.map((_, v) => [0.1 + v / 7, -0, 1e21 * v, 1e-7 / (v + 1), NaN, Infinity, 3, 2 / 3][v % 8]);
-    for (const scale of [1, 1 / 6]) {
-      expect(nodeValuesJson(nodeValues(ids, member, Float64Array.from(value), scale))).toBe(objectJson(ids, member, value, scale));
+    // Values all apart, and few values over and over (the text of each is then kept).
+    const apart = ids.map((_, v) => [0.1 + v / 7, -0, 1e21 * (v + 1), 1e-7 / (v + 1), NaN, Infinity, 3 + v, 2 / (3 + v)][v % 8]);
+    const repeated = ids.map((_, v) => [0, -0, 1 / 3, NaN, 1 / 3, 0, 2][v % 7]);
+    for (const value of [apart, repeated]) {
+      for (const scale of [1, 1 / 6]) {
+        expect(nodeValuesJson(nodeValues(ids, member, Float64Array.from(value), scale))).toBe(objectJson(ids, member, value, scale));
+      }
     }
   });
 
@@ -47,6 +51,14 @@ describe('node values', () => {
     ['4294967295', -1], ['01', -1], ['-0', -1], ['+1', -1], ['1.5', -1], ['', -1], ['12345678901', -1], ['٣', -1],
   ])('reads %j as the whole number %d (-1: none)', (id, key) => {
     expect(indexKey(id)).toBe(key);
+  });
+
+  it('writes long results whose values repeat or not as the object would', () => {
+    const ids = Array.from({ length: 3000 }, (_, v) => (v % 3 === 0 ? `k${v}` : String(3000 - v)));
+    const member = ids.map(() => 1);
+    for (const value of [ids.map((_, v) => v / 2999), ids.map((_, v) => (v % 9) / 2999), ids.map((_, v) => (v < 400 ? 0 : v / 7))]) {
+      expect(nodeValuesJson(nodeValues(ids, member, Float64Array.from(value)))).toBe(objectJson(ids, member, value));
+    }
   });
 
   it('works the order out once per set of identifiers', () => {

@@ -9,7 +9,7 @@ export class NodeValues {
     readonly ids: readonly string[],
     /** The result's nodes (indices into `ids`), in the order its keys are walked. */
     readonly nodes: Int32Array,
-    /** `values[k]` belongs to `ids[nodes[k]]`. */
+    /** `values[k]` belongs to `ids[nodes[k]]`; always finite. */
     readonly values: Float64Array,
   ) {}
 
@@ -148,14 +148,63 @@ function keysOf(ids: readonly string[]): string[] {
   return keys;
 }
 
+// Writing a number is most of the text's cost, and many results repeat few values (degree
+// has one per count, betweenness gives most leaves 0): the last text of each value is kept
+// in a small table by the value's bits.
+const SLOTS = 1024;
+const slotValue = new Float64Array(SLOTS);
+const slotText = new Array<string>(SLOTS).fill('');
+const bits = new Float64Array(1);
+const words = new Uint32Array(bits.buffer);
+/** The table is used when it would serve at least half of this many first values. */
+const TRIAL = 256;
+
+function slotOf(x: number): number {
+  bits[0] = x;
+  return Math.imul(words[0] ^ words[1], 0x9e3779b1) >>> 22;
+}
+
+function repeatsOften(values: Float64Array): boolean {
+  const trial = Math.min(TRIAL, values.length);
+  slotValue.fill(NaN);
+  let hits = 0;
+  for (let k = 0; k < trial; k++) {
+    const x = values[k];
+    const slot = slotOf(x);
+    if (slotValue[slot] === x) hits++;
+    else slotValue[slot] = x;
+  }
+  return 2 * hits >= trial;
+}
+
 /** The JSON text of the result map, as JSON.stringify writes the object. */
 export function nodeValuesJson(result: NodeValues): string {
+  if (result.nodes.length === 0) return '{}';
   const keys = keysOf(result.ids);
-  const { nodes, values } = result;
-  if (nodes.length === 0) return '{}';
-  // Numbers as JSON writes them: finite always, and -0 as 0, as String gives them.
+  return repeatsOften(result.values) ? jsonKeepingTexts(keys, result) : jsonOf(keys, result);
+}
+
+// Numbers as JSON writes them: finite always here, and -0 as 0, as String gives them.
+
+function jsonOf(keys: string[], { nodes, values }: NodeValues): string {
   let text = `{${keys[nodes[0]]}${values[0]}`;
   for (let k = 1; k < nodes.length; k++) text += `,${keys[nodes[k]]}${values[k]}`;
+  return `${text}}`;
+}
+
+function jsonKeepingTexts(keys: string[], { nodes, values }: NodeValues): string {
+  // NaN matches no value: the table starts empty. 0 and -0 match, and both are written 0.
+  slotValue.fill(NaN);
+  let text = '{';
+  for (let k = 0; k < nodes.length; k++) {
+    const x = values[k];
+    const slot = slotOf(x);
+    if (slotValue[slot] !== x) {
+      slotValue[slot] = x;
+      slotText[slot] = `${x}`;
+    }
+    text += `${k === 0 ? '' : ','}${keys[nodes[k]]}${slotText[slot]}`;
+  }
   return `${text}}`;
 }
 
