@@ -7,7 +7,10 @@
 export class NodeValues {
   constructor(
     readonly ids: readonly string[],
-    /** The result's nodes (indices into `ids`), in the order its keys are walked. */
+    /**
+     * The result's nodes (indices into `ids`), in the order its keys are walked; when every
+     * node is one, the graph's map order itself, shared: never written.
+     */
     readonly nodes: Int32Array,
     /** `values[k]` belongs to `ids[nodes[k]]`; always finite. */
     readonly values: Float64Array,
@@ -206,11 +209,6 @@ function jsonKeepingTexts(keys: string[], { nodes, values }: NodeValues): string
     text += `${k === 0 ? '' : ','}${keys[nodes[k]]}${slotText[slot]}`;
   }
   return `${text}}`;
-}
-
-/** The result as the plain record it stands for (for tests and comparisons). */
-export function nodeValuesRecord(result: NodeValues): Record<string, number> {
-  return JSON.parse(nodeValuesJson(result)) as Record<string, number>;
 }
 
 /** The JSON text of any analysis result, a node-keyed one written straight from its arrays. */
