@@ -19,6 +19,7 @@ import { runFlow, staticFlow } from '../backend/analysis/flows';
 import type { LayerGraph } from '../backend/analysis/graph';
 import { groupFlows } from '../backend/analysis/group-flows';
 import { linkPrediction } from '../backend/analysis/link-prediction';
+import { computeOrder, mapOrder, NodeValues, nodeValuesJson } from '../backend/analysis/node-values';
 import { createAnalysisHost } from '../backend/analysis-host/index';
 
 const LAYER = 'przelewy';
@@ -26,6 +27,8 @@ const GROUP = 30;
 const IMPORTANT = 500;
 const ROUNDS = 3;
 const FLOW_ROUNDS = 9;
+/** Rounds of the analyses that take microseconds, where one round tells little. */
+const QUICK_ROUNDS = 30;
 /** networkx needs minutes for a whole betweenness or closeness: it runs a sample, scaled up. */
 const NETWORKX_SAMPLE = 200;
 
@@ -175,10 +178,51 @@ function checkValues(what: string, ours: ArrayLike<number>, theirs: ArrayLike<nu
   if (wrong > 0) problems.push(`${what}: ${wrong} of ${ours.length} differ (first at ${first}: ${ours[first]} against ${theirs[first]})`);
 }
 
-function valuesOf(n: number, result: Record<string, number>): Float64Array {
+function valuesOf(n: number, result: Record<string, number> | NodeValues): Float64Array {
   const values = new Float64Array(n);
-  for (const [id, value] of Object.entries(result)) values[Number(id)] = value;
+  if (result instanceof NodeValues) {
+    for (let k = 0; k < result.size; k++) values[Number(result.ids[result.nodes[k]])] = result.values[k];
+  } else for (const [id, value] of Object.entries(result)) values[Number(id)] = value;
   return values;
+}
+
+/** The result as a plain object per node: what a node-keyed result was before it stayed typed. */
+function asObject(result: NodeValues): Record<string, number> {
+  const object: Record<string, number> = Object.create(null);
+  for (let k = 0; k < result.size; k++) object[result.ids[result.nodes[k]]] = result.values[k];
+  return object;
+}
+
+/** Degree as it was computed before: counts by bundle, then an object filled in graph order. */
+function degreeAsObject(layer: LayerGraph): Record<string, number> {
+  const { n, ids, bSrc, bDst } = layer;
+  const deg = new Float64Array(n);
+  for (let b = 0; b < bSrc.length; b++) {
+    deg[bSrc[b]]++;
+    deg[bDst[b]]++;
+  }
+  let size = 0;
+  for (let v = 0; v < n; v++) if (deg[v] > 0) size++;
+  const result: Record<string, number> = Object.create(null);
+  for (let v = 0; v < n; v++) if (deg[v] > 0) result[ids[v]] = size > 1 ? deg[v] / (size - 1) : 1;
+  return result;
+}
+
+/**
+ * What writing a node-keyed result costs: ours straight from the arrays in the worker, the
+ * former way (JSON.stringify of the object in the worker, then JSON.parse and JSON.stringify
+ * again on the server's thread); both texts must be the same.
+ */
+function timeJson(table: Table, analysis: string, result: NodeValues, rounds: number): void {
+  const label = `${analysis}: writing the JSON text`;
+  const object = asObject(result);
+  const former = JSON.stringify(object);
+  if (nodeValuesJson(result) !== former) problems.push(`${analysis}: our JSON text differs from the object's`);
+  for (let round = 0; round < rounds; round++) {
+    put(table, label, 'ours, in the worker', timeOurs(() => nodeValuesJson(result))[0]);
+    put(table, label, 'object, in the worker', timeOurs(() => JSON.stringify(object))[0]);
+    put(table, label, 'object, on the server thread', timeOurs(() => JSON.stringify({ type: 'analysis_data', data: JSON.parse(former) }))[0]);
+  }
 }
 
 function timeOurs<T>(fn: () => T): [number, T] {
@@ -230,12 +274,19 @@ async function measure(n: number, peers: Peers): Promise<Table> {
       }
     };
 
+    // The order of the result maps' keys is worked out once per graph, as networkx's graph
+    // holds its order: timed apart, and not again in the rounds.
+    for (let round = 0; round < QUICK_ROUNDS; round++) put(table, 'map order of the identifiers, once per graph', 'ours', timeOurs(() => computeOrder(layer.ids))[0]);
+    mapOrder(layer.ids);
+
     // Centralities: networkx's sample is scaled to the whole and not checked.
     const sample = Array.from({ length: NETWORKX_SAMPLE }, (_, i) => Math.floor((i * n) / NETWORKX_SAMPLE));
     for (let round = 0; round < ROUNDS; round++) {
       const [b, betweenness] = timeOurs(() => betweennessResult(layer, betweennessPart(layer, WHOLE)));
+      if (round === 0) timeJson(table, 'betweenness', betweenness, QUICK_ROUNDS);
       put(table, 'betweenness', 'ours 1 core', b);
       const [c, closeness] = timeOurs(() => closenessResult(layer, closenessPart(layer, WHOLE)));
+      if (round === 0) timeJson(table, 'closeness', closeness, QUICK_ROUNDS);
       put(table, 'closeness', 'ours 1 core', c);
       for (const peer of peerNames) {
         const answer = await run('main', peer, 'betweenness', { sample: NETWORKX_SAMPLE });
@@ -247,9 +298,21 @@ async function measure(n: number, peers: Peers): Promise<Table> {
       }
     }
 
-    await rounds('degree', () => degree(layer), (peer, theirs, mine) => {
-      checkValues(`degree ${peer}`, valuesOf(n, mine as Record<string, number>), valuesOf(n, theirs as Record<string, number>));
-    }, peerNames);
+    // Ours: from the built graph to the result in our form; networkx: degree_centrality on its
+    // built graph. Beside it ours with its JSON text, and the former object per node.
+    for (let round = 0; round < QUICK_ROUNDS; round++) {
+      const [seconds, mine] = timeOurs(() => degree(layer));
+      put(table, 'degree', 'ours 1 core', seconds);
+      put(table, 'degree', 'ours + JSON text', timeOurs(() => nodeValuesJson(degree(layer)))[0]);
+      put(table, 'degree', 'ours before: an object', timeOurs(() => degreeAsObject(layer))[0]);
+      for (const peer of peerNames) {
+        const answer = await run('main', peer, 'degree');
+        put(table, 'degree', peer, answer.seconds);
+        if (round === 0) checkValues(`degree ${peer}`, valuesOf(n, mine), valuesOf(n, answer.result as Record<string, number>));
+      }
+      if (round === 0) checkValues('degree as before', valuesOf(n, mine), valuesOf(n, degreeAsObject(layer)));
+    }
+    timeJson(table, 'degree', degree(layer), QUICK_ROUNDS);
 
     // Flows. Every peer gives the value only, so the headline row times ours the same way;
     // beside it, in the same rounds, ours with the network built from the layer graph

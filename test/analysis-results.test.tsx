@@ -8,6 +8,7 @@ import type { AnalysisParameters, AnalysisResult, AnalysisType, FlowMap, GroupFl
 import { AnalysisRegistry } from '../workspace/analysis/AnalysisRegistry';
 import { projectGraph } from '../backend/analysis/analysis-graph';
 import { project } from '../backend/analysis/fixtures/projects';
+import { resultJson } from '../backend/analysis/node-values';
 import { cycleGenerator, runAnalysis } from '../backend/analysis/run-analysis';
 
 afterEach(cleanup);
@@ -31,7 +32,7 @@ function parameters(type: AnalysisType, own: AnalysisParameters = {}): AnalysisP
 }
 
 function reply(type: AnalysisType, params: AnalysisParameters): AnalysisResult {
-  return JSON.parse(JSON.stringify(runAnalysis(graph, type, 'L', params))) as AnalysisResult;
+  return JSON.parse(resultJson(runAnalysis(graph, type, 'L', params))) as AnalysisResult;
 }
 
 function show(type: AnalysisType, params: AnalysisParameters, result: AnalysisResult, version = 1) {

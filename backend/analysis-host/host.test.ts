@@ -2,8 +2,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_TYPE_KEYS, type AnalysisParameters, type ProjectData } from '../../common/protocol';
 import { projectGraph } from '../analysis/analysis-graph';
 import { project, type EdgeRow } from '../analysis/fixtures/projects';
+import { resultJson } from '../analysis/node-values';
 import { runAnalysis } from '../analysis/run-analysis';
 import { createAnalysisHost } from './index';
+import { readResult } from './json-text';
 import { WorkerPool } from './pool';
 
 const host = createAnalysisHost({ workers: 3 });
@@ -41,11 +43,11 @@ describe('analysis host', () => {
   it.each(ANALYSIS_TYPE_KEYS)('%s gives what the analysis gives in this thread', async (type) => {
     const session = host.openSession();
     session.setGraph(data);
-    const result = await session.analyse(type, 'L', PARAMETERS);
+    const result = readResult(await session.analyse(type, 'L', PARAMETERS));
     const expected = runAnalysis(direct, type, 'L', PARAMETERS);
     // Split sums may differ in the last bit from one pass over all sources.
     expect(JSON.parse(JSON.stringify(result), (_k, v) => (typeof v === 'number' ? Math.round(v * 1e9) / 1e9 : v)))
-      .toEqual(JSON.parse(JSON.stringify(expected), (_k, v) => (typeof v === 'number' ? Math.round(v * 1e9) / 1e9 : v)));
+      .toEqual(JSON.parse(resultJson(expected), (_k, v) => (typeof v === 'number' ? Math.round(v * 1e9) / 1e9 : v)));
     session.close();
   });
 
@@ -53,8 +55,8 @@ describe('analysis host', () => {
     const big = scaleFree(1500, 11);
     const session = host.openSession();
     session.setGraph(big);
-    const shared = (await session.analyse(type, 'L', {})) as Record<string, number>;
-    const whole = runAnalysis(projectGraph(big), type, 'L', {}) as Record<string, number>;
+    const shared = readResult(await session.analyse(type, 'L', {})) as Record<string, number>;
+    const whole = JSON.parse(resultJson(runAnalysis(projectGraph(big), type, 'L', {}))) as Record<string, number>;
     expect(Object.keys(shared)).toEqual(Object.keys(whole));
     for (const id of Object.keys(whole)) expect(shared[id]).toBeCloseTo(whole[id], 9);
     session.close();
@@ -63,7 +65,7 @@ describe('analysis host', () => {
   it('keeps "__proto__" an own key of results that crossed from a worker', async () => {
     const session = host.openSession();
     session.setGraph(data);
-    const result = (await session.analyse('degree', 'L', {})) as Record<string, number>;
+    const result = readResult(await session.analyse('degree', 'L', {})) as Record<string, number>;
     expect(Object.keys(result)).toContain('__proto__');
     expect(JSON.parse(JSON.stringify(result)).__proto__).toBeCloseTo(1, 12);
     session.close();
@@ -77,13 +79,13 @@ describe('analysis host', () => {
   ])('answers %s with the empty shape', async (_case, type, layer, parameters, expected) => {
     const session = host.openSession();
     session.setGraph(data);
-    await expect(session.analyse(type, layer as string, parameters)).resolves.toEqual(expected);
+    await expect(session.analyse(type, layer as string, parameters).then(readResult)).resolves.toEqual(expected);
     session.close();
   });
 
   it('answers before any graph was set with the empty shape', async () => {
     const session = host.openSession();
-    await expect(session.analyse('closeness', 'L', {})).resolves.toEqual({});
+    await expect(session.analyse('closeness', 'L', {}).then(readResult)).resolves.toEqual({});
     await expect(session.next('simple_cycles')).resolves.toEqual([]);
   });
 
@@ -92,7 +94,7 @@ describe('analysis host', () => {
     const cycles = project([['a', 'b'], ['b', 'c'], ['c', 'a'], ['a', 'c'], ['c', 'd'], ['d', 'c']]);
     const session = host.openSession();
     session.setGraph(cycles);
-    const seen = [await session.analyse('simple_cycles', 'L', {})];
+    const seen = [readResult(await session.analyse('simple_cycles', 'L', {}))];
     for (let i = 0; i < 2; i++) seen.push(await session.next('simple_cycles'));
     expect(seen.map((c) => (c as string[]).length).sort()).toEqual([2, 2, 3]);
     expect(await session.next('simple_cycles')).toEqual([]);
@@ -111,7 +113,7 @@ describe('analysis host', () => {
   it('ends the cycle search when the session is sent another graph', async () => {
     const session = host.openSession();
     session.setGraph(project([['a', 'b'], ['b', 'a'], ['b', 'c'], ['c', 'b']]));
-    expect(await session.analyse('simple_cycles', 'L', {})).toHaveLength(2);
+    expect(readResult(await session.analyse('simple_cycles', 'L', {}))).toHaveLength(2);
     session.setGraph(project([['x', 'y'], ['y', 'x']]));
     expect(await session.next('simple_cycles')).toEqual([]);
     session.close();
@@ -123,8 +125,8 @@ describe('analysis host', () => {
     const two = host.openSession();
     one.setGraph(cycles);
     two.setGraph(cycles);
-    const a = await one.analyse('simple_cycles', 'L', {});
-    const b = await two.analyse('simple_cycles', 'L', {});
+    const a = readResult(await one.analyse('simple_cycles', 'L', {}));
+    const b = readResult(await two.analyse('simple_cycles', 'L', {}));
     expect(a).toEqual(b);
     expect(await one.next('simple_cycles')).toEqual(await two.next('simple_cycles'));
     expect(await one.next('simple_cycles')).toEqual([]);
@@ -138,7 +140,7 @@ describe('analysis host', () => {
     await session.analyse('betweenness', 'L', {});
     const cut = project([['x', 'y', 1], ['y', 'z', 1]]);
     session.setGraph(cut);
-    expect(Object.keys(await session.analyse('betweenness', 'L', {}))).toEqual(['x', 'y', 'z']);
+    expect(Object.keys(readResult(await session.analyse('betweenness', 'L', {})))).toEqual(['x', 'y', 'z']);
     session.close();
   });
 
@@ -146,7 +148,7 @@ describe('analysis host', () => {
     const session = host.openSession();
     session.setGraph(data);
     session.close();
-    await expect(session.analyse('degree', 'L', {})).resolves.toEqual({});
+    await expect(session.analyse('degree', 'L', {}).then(readResult)).resolves.toEqual({});
   });
 
   it('answers a small request of one session while another runs a long one', async () => {

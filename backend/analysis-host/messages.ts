@@ -20,7 +20,7 @@ export type ToWorker =
 
 export type FromWorker =
   | { taskId: number; ok: true; value: unknown }
-  /** A result that goes out to the window as it is, as JSON text. */
+  /** A result that goes out to the window as it is, as JSON text (a JsonText for the caller). */
   | { taskId: number; ok: true; json: string }
   | { taskId: number; ok: false; error: string };
 

@@ -4,6 +4,7 @@
 // search lives there).
 import { Worker } from 'node:worker_threads';
 import type { HeldGraph } from './graph-registry';
+import { JsonText } from './json-text';
 import type { FromWorker, Task, ToWorker } from './messages';
 
 interface Job {
@@ -177,7 +178,7 @@ export class WorkerPool {
     slot.busy = null;
     slot.worker.unref();
     if (job.graph && this.dropped.has(job.graph.id)) this.forget(slot, job.graph.id);
-    if (reply.ok) job.resolve('json' in reply ? JSON.parse(reply.json) : reply.value);
+    if (reply.ok) job.resolve('json' in reply ? new JsonText(reply.json) : reply.value);
     else job.reject(new Error(`analysis failed: ${reply.error}`));
     this.dispatch();
   }

@@ -5,6 +5,7 @@ import { emptyResult } from '../analysis/empty-result';
 import { mergeGroupFlows } from '../analysis/group-flows';
 import { isGroupFlowType } from '../analysis/run-analysis';
 import type { GraphRegistry, HeldGraph } from './graph-registry';
+import type { JsonText } from './json-text';
 import type { Task } from './messages';
 import type { WorkerPool } from './pool';
 import type { AnalysisSession, ShownGraph } from './types';
@@ -38,14 +39,14 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
   };
 
   // Each part of one analysis runs on the graph the analysis started on.
-  async function sharded(on: HeldGraph, op: 'betweenness' | 'closeness', layer: string): Promise<AnalysisResult> {
+  async function sharded(on: HeldGraph, op: 'betweenness' | 'closeness', layer: string): Promise<JsonText> {
     const of = getPool().size * SHARES_PER_WORKER;
     const parts = await Promise.all(
       Array.from({ length: of }, (_, index) => run<Float64Array>(on, [layer], { op, layer, share: { index, of } })),
     );
     const sums = new Float64Array(parts[0]?.length ?? 0);
     for (const part of parts) for (let v = 0; v < part.length; v++) sums[v] += part[v];
-    return run<AnalysisResult>(on, [layer], { op: op === 'betweenness' ? 'betweennessResult' : 'closenessResult', layer, sums });
+    return run<JsonText>(on, [layer], { op: op === 'betweenness' ? 'betweennessResult' : 'closenessResult', layer, sums });
   }
 
   async function groupFlow(on: HeldGraph, type: string, layer: string, parameters: unknown): Promise<AnalysisResult> {
@@ -85,7 +86,7 @@ export function openSession(getPool: () => WorkerPool, registry: GraphRegistry):
       const layers = [layer];
       const second = parameters !== null && typeof parameters === 'object' ? (parameters as Record<string, unknown>).outputLayer : undefined;
       if (catalogueRow(type)?.result === 'postman' && typeof second === 'string' && second !== '' && second !== layer) layers.push(second);
-      return run<AnalysisResult>(on, layers, { op: 'run', type, layer, parameters });
+      return run<JsonText>(on, layers, { op: 'run', type, layer, parameters });
     },
 
     async next(type) {

@@ -5,6 +5,7 @@ import { betweennessPart, betweennessResult, closenessPart, closenessResult } fr
 import { emptyResult } from '../analysis/empty-result';
 import { groupFlows } from '../analysis/group-flows';
 import type { GraphNodes, LayerData } from '../analysis/layer-data';
+import { resultJson } from '../analysis/node-values';
 import { readParameters } from '../analysis/parameters';
 import { cycleGenerator, groupFlowPairs, prepareFlow, runAnalysis } from '../analysis/run-analysis';
 import type { FromWorker, Task, ToWorker } from './messages';
@@ -77,8 +78,8 @@ function perform(graphId: number, task: Task): { value: unknown; transfer?: Arra
   }
 }
 
-/** Tasks whose result goes out to the window unchanged (JSON-safe already). */
-const SENT_AS_IS = new Set<Task['op']>(['run', 'betweennessResult', 'closenessResult', 'cycleStart', 'cycleNext']);
+/** Tasks whose result goes out to the window unchanged; a cycle is small and read by the session. */
+const SENT_AS_IS = new Set<Task['op']>(['run', 'betweennessResult', 'closenessResult']);
 
 const port = parentPort;
 if (!port) throw new Error('the analysis worker runs only as a worker thread');
@@ -98,9 +99,9 @@ port.on('message', (message: ToWorker) => {
       let transfer: ArrayBuffer[] | undefined;
       try {
         const done = perform(message.graphId, message.task);
-        // A result map of many nodes is much quicker to read from JSON text than from a copied
-        // object, and the server's thread is the one that reads it.
-        reply = SENT_AS_IS.has(message.task.op) ? { taskId: message.taskId, ok: true, json: JSON.stringify(done.value) } : { taskId: message.taskId, ok: true, value: done.value };
+        // A result map of many nodes is far cheaper as JSON text than as a copied object, and
+        // the server's thread sends the text on as it is.
+        reply = SENT_AS_IS.has(message.task.op) ? { taskId: message.taskId, ok: true, json: resultJson(done.value) } : { taskId: message.taskId, ok: true, value: done.value };
         transfer = done.transfer;
       } catch (error) {
         reply = { taskId: message.taskId, ok: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) };

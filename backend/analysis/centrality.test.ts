@@ -2,12 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { projectGraph } from './analysis-graph';
 import { betweennessPart, betweennessResult, closenessPart, closenessResult, type Share } from './centrality';
 import { project, referenceProject, type ReferenceGraph } from './fixtures/projects';
+import { resultJson } from './node-values';
 import reference from './fixtures/reference.json';
 import { runAnalysis } from './run-analysis';
 
 const graphs = reference.graphs as unknown as ReferenceGraph[];
 
-function expectClose(actual: Record<string, number>, expected: Record<string, number>) {
+/** A result as the window reads it. */
+const sent = (result: unknown) => JSON.parse(resultJson(result)) as Record<string, number>;
+
+function expectClose(result: unknown, expected: Record<string, number>) {
+  const actual = sent(result);
   expect(Object.keys(actual).sort()).toEqual(Object.keys(expected).sort());
   for (const [id, value] of Object.entries(expected)) expect(actual[id]).toBeCloseTo(value, 9);
 }
@@ -15,7 +20,7 @@ function expectClose(actual: Record<string, number>, expected: Record<string, nu
 describe.each(graphs.map((g) => [g.name, g] as const))('centralities of %s match networkx', (_name, graph) => {
   const analysed = projectGraph(referenceProject(graph));
   it.each(['betweenness', 'degree', 'closeness'] as const)('%s', (type) => {
-    expectClose(runAnalysis(analysed, type, 'L', {}) as Record<string, number>, graph[type]);
+    expectClose(runAnalysis(analysed, type, 'L', {}), graph[type]);
   });
 
   it('gives the same values when the sources are split into shares', () => {
@@ -35,8 +40,7 @@ describe.each(graphs.map((g) => [g.name, g] as const))('centralities of %s match
 describe('the centrality graph', () => {
   it('covers only the nodes the layer bundles touch, and names "__proto__" like any node', () => {
     const data = project([['a', '__proto__', 1], ['__proto__', 'b', 1]], { nodes: ['lonely'] });
-    const result = runAnalysis(projectGraph(data), 'degree', 'L', {}) as Record<string, number>;
-    expect(Object.getPrototypeOf(result)).toBeNull();
+    const result = sent(runAnalysis(projectGraph(data), 'degree', 'L', {}));
     expect(Object.keys(result)).toEqual(['a', '__proto__', 'b']);
     expect(result['__proto__']).toBe(1);
   });
@@ -49,12 +53,24 @@ describe('the centrality graph', () => {
     ['a node only a negative bundle reaches', [['a', 'b', 5], ['b', 'c', 5], ['c', 'd', -3]], { a: 0, b: 1 / 6, c: 0, d: 0 }],
   ] as const)('leaves negative bundles out as edges only: %s', (_name, rows, expected) => {
     const data = project(rows.map((r) => [...r]) as [string, string, number][]);
-    expectClose(runAnalysis(projectGraph(data), 'betweenness', 'L', {}) as Record<string, number>, expected);
+    expectClose(runAnalysis(projectGraph(data), 'betweenness', 'L', {}), expected);
+  });
+
+  const leaves = Array.from({ length: 70 }, (_, i) => String(i));
+  it.each([
+    // A loop counts twice; a node without a bundle is no node of the layer.
+    ['a loop, directed', true, [['10', 'b', 1], ['b', 'b', 1], ['b', '2', 1]], '{"2":0.5,"10":0.5,"b":2}'],
+    ['a loop, undirected', false, [['10', 'b', 1], ['b', 'b', 1], ['b', '2', 1]], '{"2":0.5,"10":0.5,"b":2}'],
+    ['a hub of more bundles than most nodes have', true, leaves.map((id) => ['hub', id, 1]), `{${leaves.map((id) => `"${id}":${1 / 70}`).join(',')},"hub":1}`],
+    ['whole-number names out of order', true, [['30', '4', 1], ['x', '30', 1], ['4', '0', 1]], '{"0":0.3333333333333333,"4":0.6666666666666666,"30":0.6666666666666666,"x":0.3333333333333333}'],
+  ] as const)('gives degree as networkx does, keys in map order: %s', (_name, directed, rows, text) => {
+    const data = project(rows.map((r) => [...r]) as [string, string, number][], { directed, nodes: ['lonely', '7'] });
+    expect(resultJson(runAnalysis(projectGraph(data), 'degree', 'L', {}))).toBe(text);
   });
 
   it('joins both directions of an undirected project into one edge', () => {
     const data = project([['a', 'b', 1], ['b', 'a', 1], ['b', 'c', 1]], { directed: false });
-    expect({ ...(runAnalysis(projectGraph(data), 'degree', 'L', {}) as object) }).toEqual({ a: 0.5, b: 1, c: 0.5 });
+    expect(sent(runAnalysis(projectGraph(data), 'degree', 'L', {}))).toEqual({ a: 0.5, b: 1, c: 0.5 });
   });
 });
 
@@ -120,7 +136,7 @@ describe('weighted betweenness on random graphs', () => {
         seen.add(`${u} ${v}`);
         rows.push([String(u), String(v), length(random(), i)]);
       }
-      const result = runAnalysis(projectGraph(project(rows)), 'betweenness', 'L', {}) as Record<string, number>;
+      const result = sent(runAnalysis(projectGraph(project(rows)), 'betweenness', 'L', {}));
       const size = Object.keys(result).length;
       const plain = plainBetweenness(n, rows.map(([u, v, w]) => [Number(u), Number(v), w]));
       for (const [id, value] of Object.entries(result)) {

@@ -1,8 +1,8 @@
 // Betweenness (weighted, Brandes with Dijkstra), closeness (unweighted, Wasserman-Faust)
 // and degree, with the values networkx gives. Sources can be split into strided shares
 // so several workers each take one and the partial sums are added.
-import type { CentralityResult } from '../../common/protocol';
 import { touchedNodes, type LayerGraph } from './graph';
+import { inGraphOrder, mapOrder, NodeValues, nodeValues } from './node-values';
 
 export interface Share {
   /** This share takes every `of`-th source, beginning with the `index`-th. */
@@ -16,17 +16,6 @@ function members(mask: Uint8Array): number[] {
   const list: number[] = [];
   for (let v = 0; v < mask.length; v++) if (mask[v]) list.push(v);
   return list;
-}
-
-/** Each masked node's value keyed by its id; a value that is not finite counts as 0. */
-function resultOf(ids: string[], mask: Uint8Array, values: Float64Array, scale = 1): CentralityResult {
-  const result: CentralityResult = Object.create(null);
-  for (let v = 0; v < mask.length; v++) {
-    if (mask[v] === 0) continue;
-    const x = values[v] * scale;
-    result[ids[v]] = x - x === 0 ? x : 0;
-  }
-  return result;
 }
 
 // ------------------------------------------------------------------ betweenness
@@ -210,11 +199,11 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
   return total;
 }
 
-export function betweennessResult(graph: LayerGraph, sums: Float64Array): CentralityResult {
+export function betweennessResult(graph: LayerGraph, sums: Float64Array): NodeValues {
   const mask = betweennessMask(graph);
   let size = 0;
   for (let v = 0; v < mask.length; v++) size += mask[v];
-  return resultOf(graph.ids, mask, sums, size > 2 ? 1 / ((size - 1) * (size - 2)) : 1);
+  return nodeValues(graph.ids, mask, sums, size > 2 ? 1 / ((size - 1) * (size - 2)) : 1);
 }
 
 interface Frontier {
@@ -486,25 +475,90 @@ export function closenessPart(graph: LayerGraph, share: Share): Float64Array {
   return values;
 }
 
-export function closenessResult(graph: LayerGraph, values: Float64Array): CentralityResult {
-  return resultOf(graph.ids, touchedNodes(graph), values);
+export function closenessResult(graph: LayerGraph, values: Float64Array): NodeValues {
+  return nodeValues(graph.ids, touchedNodes(graph), values);
 }
 
 // ------------------------------------------------------------------ degree
 
-export function degree(graph: LayerGraph): CentralityResult {
-  const { n, ids, bSrc, bDst } = graph;
-  const deg = new Float64Array(n);
+/**
+ * Bundles at each node, over the layer's size less one; the layer's nodes are those with a
+ * bundle.
+ */
+export function degree(graph: LayerGraph): NodeValues {
+  const order = mapOrder(graph.ids);
+  return (graph.directed ? everyNodeDegree(graph, order) : null) ?? degreeValues(graph.ids, order, bundleCounts(graph, order));
+}
+
+/** Below this count a node's value is looked up: the same quotient, without a division each. */
+const SMALL_COUNTS = 64;
+
+function quotients(divisor: number): Float64Array {
+  const quotient = new Float64Array(SMALL_COUNTS);
+  for (let d = 0; d < SMALL_COUNTS; d++) quotient[d] = divisor > 0 ? d / divisor : 1;
+  return quotient;
+}
+
+/**
+ * The usual layer of one directed graph, where every node has a bundle, in one pass: each
+ * bundle is one arc out of its source and one into its target, so the arc lists give the
+ * counts. Null when some node has none.
+ */
+function everyNodeDegree(graph: LayerGraph, order: Int32Array): NodeValues | null {
+  const { n, ids } = graph;
+  const out = graph.out.start;
+  const inc = graph.in.start;
+  const divisor = n - 1;
+  const quotient = quotients(divisor);
+  const values = new Float64Array(n);
+  let empty = 0;
+  if (inGraphOrder(ids)) {
+    let before = 0;
+    for (let v = 0; v < n; v++) {
+      const after = out[v + 1] + inc[v + 1];
+      const d = after - before;
+      before = after;
+      values[v] = d < SMALL_COUNTS ? quotient[d] : divisor > 0 ? d / divisor : 1;
+      if (d === 0) empty++;
+    }
+  } else {
+    for (let k = 0; k < n; k++) {
+      const v = order[k];
+      const d = out[v + 1] - out[v] + inc[v + 1] - inc[v];
+      values[k] = d < SMALL_COUNTS ? quotient[d] : divisor > 0 ? d / divisor : 1;
+      if (d === 0) empty++;
+    }
+  }
+  // The map order itself is the list of nodes, shared, never written.
+  return empty === 0 ? new NodeValues(ids, order, values) : null;
+}
+
+/** Bundle ends at each node, in map order: a loop counts twice, as in networkx. */
+function bundleCounts(graph: LayerGraph, order: Int32Array): Int32Array {
+  const { n, bSrc, bDst } = graph;
+  const deg = new Int32Array(n);
   for (let b = 0; b < bSrc.length; b++) {
     deg[bSrc[b]]++;
     deg[bDst[b]]++;
   }
-  // The layer's nodes are those with a bundle: a degree above 0.
+  const counts = new Int32Array(n);
+  for (let k = 0; k < n; k++) counts[k] = deg[order[k]];
+  return counts;
+}
+
+function degreeValues(ids: readonly string[], order: Int32Array, counts: Int32Array): NodeValues {
+  const n = counts.length;
   let size = 0;
-  for (let v = 0; v < n; v++) if (deg[v] > 0) size++;
-  const result: CentralityResult = Object.create(null);
-  for (let v = 0; v < n; v++) {
-    if (deg[v] > 0) result[ids[v]] = size > 1 ? deg[v] / (size - 1) : 1;
+  for (let k = 0; k < n; k++) if (counts[k] > 0) size++;
+  const divisor = size - 1;
+  const quotient = quotients(divisor);
+  const nodes = size === n ? order : new Int32Array(size);
+  const values = new Float64Array(size);
+  for (let k = 0, j = 0; j < size; k++) {
+    const d = counts[k];
+    if (d === 0) continue;
+    if (nodes !== order) nodes[j] = order[k];
+    values[j++] = d < SMALL_COUNTS ? quotient[d] : divisor > 0 ? d / divisor : 1;
   }
-  return result;
+  return new NodeValues(ids, nodes, values);
 }

@@ -3,6 +3,7 @@ import { ANALYSIS_TYPE_KEYS, type AnalysisType } from '../../common/protocol';
 import { projectGraph } from './analysis-graph';
 import { project, type EdgeRow } from './fixtures/projects';
 import { readParameters, DEFAULTS } from './parameters';
+import { resultJson } from './node-values';
 import { runAnalysis } from './run-analysis';
 
 const EMPTY: Record<AnalysisType, unknown> = {
@@ -22,6 +23,9 @@ const EMPTY: Record<AnalysisType, unknown> = {
 
 const ROWS: EdgeRow[] = [['a', 'b', 5, '2024-01-01'], ['b', 'c', 5, '2024-01-02'], ['c', 'a', 5, '2024-01-03']];
 
+/** A result as the window reads it. */
+const sent = (result: unknown): unknown => JSON.parse(resultJson(result));
+
 function containsNonFinite(value: unknown): boolean {
   if (typeof value === 'number') return !Number.isFinite(value);
   if (value && typeof value === 'object') return Object.values(value).some(containsNonFinite);
@@ -38,7 +42,7 @@ describe('runAnalysis', () => {
   it.each(ANALYSIS_TYPE_KEYS)('%s gives finite numbers even on an empty layer and odd parameters', (type) => {
     const empty = projectGraph(project([], { nodes: ['a'] }));
     const odd = { source: 'a', destination: 'a', tolerance: null, minWeight: -1, cycleLength: [40, 2], important: ['a', 'a'] };
-    expect(runAnalysis(empty, type, 'L', odd)).toEqual(EMPTY[type]);
+    expect(sent(runAnalysis(empty, type, 'L', odd))).toEqual(EMPTY[type]);
     expect(containsNonFinite(runAnalysis(graph, type, 'L', { ...odd, source: 'a', destination: 'c', important: ['a', 'c'] }))).toBe(false);
   });
 

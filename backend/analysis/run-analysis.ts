@@ -9,6 +9,7 @@ import { staticFlow, timeFlow, runFlow, type PreparedFlow } from './flows';
 import type { LayerGraph } from './graph';
 import { groupFlows, groupPairs, type GroupMembers } from './group-flows';
 import { linkPrediction } from './link-prediction';
+import type { NodeValues } from './node-values';
 import { readParameters, type Parameters } from './parameters';
 import { postman, postmanFigures } from './postman';
 
@@ -76,7 +77,10 @@ export function groupFlowPairs(graph: AnalysisGraph, layer: LayerGraph, type: st
   return groupPairs(members, params.nodePairingType, tolerance);
 }
 
-export function runAnalysis(graph: AnalysisGraph, type: string, layerName: string, rawParameters: unknown): AnalysisResult {
+/** A result in the shape of its type; one keyed by node stays in typed arrays until it is written. */
+export type AnalysisOutcome = AnalysisResult | NodeValues;
+
+export function runAnalysis(graph: AnalysisGraph, type: string, layerName: string, rawParameters: unknown): AnalysisOutcome {
   const layer = typeof layerName === 'string' ? graph.layer(layerName) : null;
   if (!layer) return emptyResult(type);
   const params = readParameters(rawParameters);
@@ -109,7 +113,7 @@ export function runAnalysis(graph: AnalysisGraph, type: string, layerName: strin
   }
 }
 
-function centrality(layer: LayerGraph, type: string): AnalysisResult {
+function centrality(layer: LayerGraph, type: string): NodeValues {
   if (type === 'betweenness') return betweennessResult(layer, betweennessPart(layer, WHOLE));
   if (type === 'closeness') return closenessResult(layer, closenessPart(layer, WHOLE));
   return degree(layer);

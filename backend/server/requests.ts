@@ -1,5 +1,6 @@
 // Answering one request of one connection. Every request gets exactly one reply; ordinary
 // failures get the reply the windows handle, `error` only what the window cannot go on from.
+import { JsonText } from '../analysis-host/json-text';
 import type { AnalysisSession } from '../analysis-host/types';
 import { check, MAX_MESSAGE_DEPTH, nestedDeeperThan, REQUEST_SCHEMAS } from '../../common/messages';
 import type { CheckedRequestData, ProjectData, ReplyData, ReplyType, RequestType } from '../../common/protocol';
@@ -35,6 +36,11 @@ export class BrokenReply extends Error {}
 
 export function reply<T extends ReplyType>(type: T, data: ReplyData[T]): Reply {
   return JSON.stringify({ type, data });
+}
+
+/** `analysis_data` with a result that a worker wrote as JSON text already, as `reply` writes it. */
+function analysisReply(result: ReplyData['analysis_data'] | JsonText): Reply {
+  return result instanceof JsonText ? `{"type":"analysis_data","data":${result.text}}` : reply('analysis_data', result);
 }
 
 class BadRequest extends Error {}
@@ -191,7 +197,7 @@ async function dispatch(ctx: RequestContext, type: string, data: unknown): Promi
       return subGraph(ctx, checked(type, data));
     case 'analyse_graph': {
       const d = checked(type, data);
-      return reply('analysis_data', await ctx.session.analyse(d.type, d.layer, d.parameters));
+      return analysisReply(await ctx.session.analyse(d.type, d.layer, d.parameters));
     }
     case 'continue_graph_analysis':
       return reply('analysis_data', await ctx.session.next(checked(type, data).type));
