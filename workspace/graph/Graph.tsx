@@ -2,10 +2,10 @@
 // canvas and reports clicks on elements back through its callbacks. The work
 // on the canvas itself is done by the managers in canvas/.
 import { Component, createRef } from 'react';
-import { Button, Popover } from '@blueprintjs/core';
 import type { Core, CytoscapeOptions } from 'cytoscape';
 import type { GraphElement } from './GraphModel';
-import { GraphLayers, type LayerCounts } from './GraphLayers';
+import type { LayerCounts } from './GraphLayers';
+import { LayersButton } from './LayersButton';
 import { createEdgeColorsMap } from './palette';
 import { parseGraphFile } from './graphFile';
 import type { CanvasNodeList, CanvasProbe, CanvasView, NodeClickExtra, PngOutput, ViewClickCallbacks } from './canvas/canvasView';
@@ -138,6 +138,8 @@ const TOOL_START_STATE = {
 const TOOLS: readonly string[] = ['node', 'edge', 'delete'];
 
 const EMPTY_ANALYSIS: CanvasAnalysis = Object.freeze({});
+const NO_LAYERS: readonly string[] = Object.freeze([]);
+const NO_COUNTS: LayerCounts = Object.freeze({});
 
 // Look classes kept across a change of renderer; "opaque" is set anew from the layer.
 const CARRIED_CLASSES = ['hidden', 'selected', 'highlighted', 'important', 'primary', 'secondary', 'searched'];
@@ -602,6 +604,9 @@ export class Graph extends Component<GraphProps, GraphState> {
 
   // ------------------------------------------------------------ page
 
+  // One function for the page's life, so that the layer button is not drawn again for a new one.
+  private readonly setLayer = (name: string): void => this.props.setLayer?.(name);
+
   override render() {
     const { props, state } = this;
     const layers = props.layers;
@@ -673,19 +678,12 @@ export class Graph extends Component<GraphProps, GraphState> {
           />
           <div className="Graph-canvas" ref={this.canvasArea} />
           <div className="Graph-footer">
-            <Popover
-              placement="top-start"
-              content={
-                <GraphLayers
-                  current={layers?.current ?? ''}
-                  list={layers?.list ?? []}
-                  count={layers?.count ?? {}}
-                  setLayer={(name) => props.setLayer?.(name)}
-                />
-              }
-            >
-              <Button className="Graph-layers-button" size="large" icon="layers" endIcon="caret-up" text="Poziomy" />
-            </Popover>
+            <LayersButton
+              current={layers?.current ?? ''}
+              list={layers?.list ?? NO_LAYERS}
+              count={layers?.count ?? NO_COUNTS}
+              setLayer={this.setLayer}
+            />
           </div>
         </div>
       </>

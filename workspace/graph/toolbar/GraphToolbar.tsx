@@ -1,7 +1,7 @@
 // The bar over the canvas: the view mode's file, picture, neighbour, marking
 // and fit buttons, or the drawing mode's tools and their settings, and the
 // search box in both. It keeps no state: everything comes from the canvas.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Alignment,
   Button,
@@ -317,7 +317,10 @@ function DrawingControls(props: GraphToolbarProps) {
   );
 }
 
-export function GraphToolbar(props: GraphToolbarProps) {
+// Drawn again only when one of its values changes: a load changes none of
+// them, and each Blueprint popover and tooltip re-rendered here renders a
+// second time straight after, when its reference element is handed over anew.
+export const GraphToolbar = memo(function GraphToolbar(props: GraphToolbarProps) {
   return (
     <Navbar className="GraphToolbar">
       <NavbarGroup align={Alignment.LEFT} className="toolbar-left">
@@ -336,4 +339,4 @@ export function GraphToolbar(props: GraphToolbarProps) {
       </NavbarGroup>
     </Navbar>
   );
-}
+});

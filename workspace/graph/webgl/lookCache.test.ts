@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packColors } from './packedColors';
+import { packColors, packNodeColors } from './packedColors';
 import { LookCache } from './lookCache';
 import { edgeLook, nodeLook, premultiplied, type EdgeLookInput, type LookContext, type NodeLookInput } from './looks';
 
@@ -65,7 +65,9 @@ describe.each(contexts)('the looks cache on the $sheet sheet', (context) => {
     for (const round of [1, 2]) {
       nodes.forEach((input, i) => {
         const look = nodeLook(input, context);
-        const expected = { ...look, overlayColor: premultiplied(look.overlayColor), x: i, y: -round, modelSize: look.size };
+        const overlayColor = premultiplied(look.overlayColor);
+        const packedNodeColors = packNodeColors(overlayColor, look.borderColor, look.color);
+        const expected = { ...look, overlayColor, packedNodeColors, x: i, y: -round, modelSize: look.size };
         expect(cache.node(input, i, -round), `node ${i}, round ${round}`).toEqual(expected);
       });
     }

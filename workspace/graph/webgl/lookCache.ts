@@ -2,11 +2,12 @@
 // instead of once per element: in a large graph nearly every node and edge
 // shares its look with thousands of others (same colour, layer, marks), and
 // the renderer asks again at every refresh.
-import { packColors, type PackedColors } from './packedColors';
+import { packColors, packNodeColors, type PackedColors } from './packedColors';
+import type { PackedNodeColors } from './nodeProgram';
 import { edgeLook, nodeLabel, nodeLook, premultiplied, type EdgeLook, type EdgeLookInput, type LookContext, type NodeLook, type NodeLookInput } from './looks';
 
 /** What the node program and the label layer read; its own object per node, as the renderer writes the position into it. */
-export type NodeDisplay = NodeLook & { x: number; y: number; modelSize: number };
+export type NodeDisplay = NodeLook & { x: number; y: number; modelSize: number; packedNodeColors: PackedNodeColors };
 
 /** What the edge program and the edge labels read; shared by every edge of the same look, read only. */
 export type EdgeDisplay = EdgeLook & { packedColors: PackedColors };
@@ -28,7 +29,7 @@ function edgeKey({ data, classes, selected }: EdgeLookInput): string {
 }
 
 export class LookCache {
-  private readonly nodes = new Map<string, NodeLook>();
+  private readonly nodes = new Map<string, NodeLook & { packedNodeColors: PackedNodeColors }>();
   private readonly edges = new Map<string, EdgeDisplay>();
 
   constructor(readonly context: LookContext) {}
@@ -38,7 +39,8 @@ export class LookCache {
     let shared = this.nodes.get(key);
     if (!shared) {
       const look = nodeLook(input, this.context);
-      shared = { ...look, overlayColor: premultiplied(look.overlayColor) };
+      const overlayColor = premultiplied(look.overlayColor);
+      shared = { ...look, overlayColor, packedNodeColors: packNodeColors(overlayColor, look.borderColor, look.color) };
       this.nodes.set(key, shared);
     }
     return { ...shared, label: nodeLabel(input, this.context), x, y, modelSize: shared.size };

@@ -7,7 +7,6 @@
 // that arrive meanwhile first finish as much of it as they need.
 import Graph from 'graphology';
 import Sigma from 'sigma';
-import { createNodeBorderProgram } from '@sigma/node-border';
 import type { EdgeProgramType, NodeProgramType } from 'sigma/rendering';
 import type { ElementDefinition } from 'cytoscape';
 import type { GraphElement } from '../GraphModel';
@@ -29,11 +28,12 @@ import { isDetailHolder } from '../canvas/viewClicks';
 import { AreaFollower, SELECTED_ELEMENT_MARGIN, type ResizeSource } from '../canvas/viewFit';
 import { MIN_DRAWN_FONT_PX } from '../styleSheets';
 import { MiddleArrowEdgeProgram } from './edgeProgram';
+import { NodeLookProgram } from './nodeProgram';
 import { hitSegment, type Segment } from './edgeHit';
 import { edgeEnds, edgeInBox, nodeInBox, orderedBox, type Box } from './boxHit';
 import { PointerGestures } from './pointer';
 import { addsToSelection, boxSelection, clickSelection, type SelectionChange } from './pointerRules';
-import { drawNodeLabel, drawText, uprightAngle, type NodeLabelData } from './labels';
+import { drawText, uprightAngle } from './labels';
 import { edgeLabelOf, edgeLook, nodeLook, EDGE_FONT, NODE_RADIUS, NODE_FONT, type LargeSheet, type LookContext } from './looks';
 import { LookCache, type EdgeDisplay, type NodeDisplay } from './lookCache';
 import { SlicedWork } from './slicedWork';
@@ -110,17 +110,6 @@ function marked(attributes: { display: unknown }): void {
   attributes.display = null;
 }
 
-const NodeLookProgram = createNodeBorderProgram({
-  borders: [
-    { size: { attribute: 'overlaySize', defaultValue: 0 }, color: { attribute: 'overlayColor' } },
-    { size: { attribute: 'outerBorderSize', defaultValue: 0 }, color: { attribute: 'borderColor' } },
-    { size: { attribute: 'gapSize', defaultValue: 0 }, color: { attribute: 'color' } },
-    { size: { attribute: 'innerBorderSize', defaultValue: 0 }, color: { attribute: 'borderColor' } },
-    { size: { fill: true }, color: { attribute: 'color' } },
-  ],
-  drawLabel: (context, data) => drawNodeLabel(context, data as unknown as NodeLabelData),
-  drawHover: () => {},
-});
 
 /**
  * Up to this many elements a selection change has the renderer sort the
