@@ -213,7 +213,7 @@ interface Frontier {
   pop(): number;
 }
 
-const SPAN = 256;
+const SPAN = 16384;
 // Keys reach at most SPAN + 2 buckets past the nearest one.
 const SLOTS = 2 * SPAN;
 
@@ -226,6 +226,8 @@ const SLOTS = 2 * SPAN;
 class BucketHeap implements Frontier {
   private near: NodeHeap;
   private first = new Int32Array(SLOTS).fill(-1);
+  /** One bit per slot that holds a node: empty slots are skipped 32 at a time. */
+  private filled = new Int32Array(SLOTS >> 5);
   private next: Int32Array;
   private prev: Int32Array;
   /** The bucket a node waits in; -1: none. */
@@ -264,27 +266,45 @@ class BucketHeap implements Frontier {
 
   pop(): number {
     if (this.near.size === 0) {
-      let slot = (this.current + 1) % SLOTS;
-      let step = 1;
-      while (this.first[slot] < 0) {
-        slot = (slot + 1) % SLOTS;
-        step++;
+      const slot = this.nextFilled((this.current + 1) % SLOTS);
+      this.current += (slot - (this.current % SLOTS) + SLOTS) % SLOTS || SLOTS;
+      const only = this.first[slot];
+      if (this.next[only] < 0) {
+        // Buckets are narrow: most hold one node, which needs no heap.
+        this.bucket[only] = -1;
+        this.first[slot] = -1;
+        this.filled[slot >> 5] &= ~(1 << (slot & 31));
+        this.size--;
+        return only;
       }
-      this.current += step;
-      for (let v = this.first[slot]; v >= 0; v = this.next[v]) {
+      for (let v = only; v >= 0; v = this.next[v]) {
         this.bucket[v] = -1;
         this.near.push(v);
       }
       this.first[slot] = -1;
+      this.filled[slot >> 5] &= ~(1 << (slot & 31));
     }
     this.size--;
     return this.near.pop();
+  }
+
+  /** The first slot from `slot` on, round the ring, that holds a node; there is one. */
+  private nextFilled(slot: number): number {
+    const filled = this.filled;
+    let word = slot >> 5;
+    let bits = filled[word] & (-1 << (slot & 31));
+    while (bits === 0) {
+      word = word + 1 === filled.length ? 0 : word + 1;
+      bits = filled[word];
+    }
+    return (word << 5) + 31 - Math.clz32(bits & -bits);
   }
 
   private link(v: number, b: number): void {
     const slot = b % SLOTS;
     const head = this.first[slot];
     this.bucket[v] = b;
+    this.filled[slot >> 5] |= 1 << (slot & 31);
     this.prev[v] = -1;
     this.next[v] = head;
     if (head >= 0) this.prev[head] = v;
@@ -295,7 +315,11 @@ class BucketHeap implements Frontier {
     const p = this.prev[v];
     const q = this.next[v];
     if (p >= 0) this.next[p] = q;
-    else this.first[this.bucket[v] % SLOTS] = q;
+    else {
+      const slot = this.bucket[v] % SLOTS;
+      this.first[slot] = q;
+      if (q < 0) this.filled[slot >> 5] &= ~(1 << (slot & 31));
+    }
     if (q >= 0) this.prev[q] = p;
     this.bucket[v] = -1;
   }
