@@ -123,9 +123,10 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
     else heap.push(s);
     while (uniform ? head < tail : heap.size > 0) {
       const v = uniform ? queue[head++] : heap.pop();
-      if (via[v] >= 0) sigma[v] += sigma[via[v]];
+      if (!positive && via[v] >= 0) sigma[v] += sigma[via[v]];
       order[count++] = v;
       const dv = dist[v];
+      const sv = sigma[v];
       for (let p = start[v]; p < start[v + 1]; p++) {
         const w = to[p];
         const vw = dv + weight[p];
@@ -138,19 +139,21 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
           } else if (uniform) queue[tail++] = w;
           else if (dw === Infinity) heap.push(w);
           else heap.decrease(w);
-          sigma[w] = 0;
+          // With positive lengths every predecessor of v left the frontier before v: its
+          // count is final now. Otherwise networkx counts at the pop, through `via`.
+          sigma[w] = positive ? sv : 0;
           via[w] = v;
           predCount[w] = 1;
           preds[predStart[w]] = v;
         } else if (vw === dw) {
-          sigma[w] += sigma[v];
+          sigma[w] += sv;
           preds[predStart[w] + predCount[w]++] = v;
         }
       }
     }
     for (let k = 0; k < sinkCount; k++) {
       const w = sinks[k];
-      sigma[w] += sigma[via[w]];
+      if (!positive) sigma[w] += sigma[via[w]];
       order[count++] = w;
     }
     // Each rider first counts as the search's own source does, then is corrected below.
@@ -216,6 +219,8 @@ interface Frontier {
 const SPAN = 16384;
 // Keys reach at most SPAN + 2 buckets past the nearest one.
 const SLOTS = 2 * SPAN;
+/** Bucket numbers are whole, below 2 ** 53: their low bits, even past 2 ** 31, give the slot. */
+const SLOT_BITS = SLOTS - 1;
 
 /**
  * Nodes by distance in buckets a SPAN-th of the longest arc wide, only the nearest bucket kept as a
@@ -266,8 +271,8 @@ class BucketHeap implements Frontier {
 
   pop(): number {
     if (this.near.size === 0) {
-      const slot = this.nextFilled((this.current + 1) % SLOTS);
-      this.current += (slot - (this.current % SLOTS) + SLOTS) % SLOTS || SLOTS;
+      const slot = this.nextFilled((this.current + 1) & SLOT_BITS);
+      this.current += (slot - this.current) & SLOT_BITS || SLOTS;
       const only = this.first[slot];
       if (this.next[only] < 0) {
         // Buckets are narrow: most hold one node, which needs no heap.
@@ -301,7 +306,7 @@ class BucketHeap implements Frontier {
   }
 
   private link(v: number, b: number): void {
-    const slot = b % SLOTS;
+    const slot = b & SLOT_BITS;
     const head = this.first[slot];
     this.bucket[v] = b;
     this.filled[slot >> 5] |= 1 << (slot & 31);
@@ -316,7 +321,7 @@ class BucketHeap implements Frontier {
     const q = this.next[v];
     if (p >= 0) this.next[p] = q;
     else {
-      const slot = this.bucket[v] % SLOTS;
+      const slot = this.bucket[v] & SLOT_BITS;
       this.first[slot] = q;
       if (q < 0) this.filled[slot >> 5] &= ~(1 << (slot & 31));
     }
