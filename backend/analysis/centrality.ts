@@ -216,23 +216,25 @@ interface Frontier {
   pop(): number;
 }
 
-const SPAN = 16384;
-// Keys reach at most SPAN + 2 buckets past the nearest one.
-const SLOTS = 2 * SPAN;
-/** Bucket numbers are whole, below 2 ** 53: their low bits, even past 2 ** 31, give the slot. */
-const SLOT_BITS = SLOTS - 1;
+/** Past this span the ring itself no longer fits the caches. */
+const MAX_SPAN = 1 << 17;
 
 /**
- * Nodes by distance in buckets a SPAN-th of the longest arc wide, only the nearest bucket kept as a
- * heap: every key lies within one longest arc of the smallest, so a ring of SLOTS buckets
- * holds them all, and the heap stays small. For positive lengths only: ties then pop in
- * no particular order, which changes no count.
+ * Nodes by distance in buckets a span-th of the longest arc wide, only the nearest bucket
+ * kept as a heap: every key lies within one longest arc of the smallest, so a ring of twice
+ * span buckets holds them all (keys reach at most span + 2 buckets past the nearest). The
+ * span grows with the graph: the more nodes, the closer their distances lie, and buckets of
+ * about one node each need no heap. For positive lengths only: ties then pop in no
+ * particular order, which changes no count.
  */
 class BucketHeap implements Frontier {
   private near: NodeHeap;
-  private first = new Int32Array(SLOTS).fill(-1);
+  private readonly slots: number;
+  /** Bucket numbers are whole, below 2 ** 53: their low bits, even past 2 ** 31, give the slot. */
+  private readonly slotBits: number;
+  private first: Int32Array;
   /** One bit per slot that holds a node: empty slots are skipped 32 at a time. */
-  private filled = new Int32Array(SLOTS >> 5);
+  private filled: Int32Array;
   private next: Int32Array;
   private prev: Int32Array;
   /** The bucket a node waits in; -1: none. */
@@ -247,7 +249,13 @@ class BucketHeap implements Frontier {
     this.next = new Int32Array(n);
     this.prev = new Int32Array(n);
     this.bucket = new Float64Array(n).fill(-1);
-    this.scale = longest > 0 ? SPAN / longest : 0;
+    let span = 64;
+    while (span < 2 * n && span < MAX_SPAN) span *= 2;
+    this.slots = 2 * span;
+    this.slotBits = this.slots - 1;
+    this.first = new Int32Array(this.slots).fill(-1);
+    this.filled = new Int32Array(this.slots >> 5);
+    this.scale = longest > 0 ? span / longest : 0;
   }
 
   push(v: number): void {
@@ -271,8 +279,8 @@ class BucketHeap implements Frontier {
 
   pop(): number {
     if (this.near.size === 0) {
-      const slot = this.nextFilled((this.current + 1) & SLOT_BITS);
-      this.current += (slot - this.current) & SLOT_BITS || SLOTS;
+      const slot = this.nextFilled((this.current + 1) & this.slotBits);
+      this.current += (slot - this.current) & this.slotBits || this.slots;
       const only = this.first[slot];
       if (this.next[only] < 0) {
         // Buckets are narrow: most hold one node, which needs no heap.
@@ -306,7 +314,7 @@ class BucketHeap implements Frontier {
   }
 
   private link(v: number, b: number): void {
-    const slot = b & SLOT_BITS;
+    const slot = b & this.slotBits;
     const head = this.first[slot];
     this.bucket[v] = b;
     this.filled[slot >> 5] |= 1 << (slot & 31);
@@ -321,7 +329,7 @@ class BucketHeap implements Frontier {
     const q = this.next[v];
     if (p >= 0) this.next[p] = q;
     else {
-      const slot = this.bucket[v] & SLOT_BITS;
+      const slot = this.bucket[v] & this.slotBits;
       this.first[slot] = q;
       if (q < 0) this.filled[slot >> 5] &= ~(1 << (slot & 31));
     }
