@@ -123,9 +123,10 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
     else heap.push(s);
     while (uniform ? head < tail : heap.size > 0) {
       const v = uniform ? queue[head++] : heap.pop();
-      if (via[v] >= 0) sigma[v] += sigma[via[v]];
+      if (!positive && via[v] >= 0) sigma[v] += sigma[via[v]];
       order[count++] = v;
       const dv = dist[v];
+      const sv = sigma[v];
       for (let p = start[v]; p < start[v + 1]; p++) {
         const w = to[p];
         const vw = dv + weight[p];
@@ -138,19 +139,21 @@ export function betweennessPart(graph: LayerGraph, share: Share): Float64Array {
           } else if (uniform) queue[tail++] = w;
           else if (dw === Infinity) heap.push(w);
           else heap.decrease(w);
-          sigma[w] = 0;
+          // With positive lengths every predecessor of v left the frontier before v: its
+          // count is final now. Otherwise networkx counts at the pop, through `via`.
+          sigma[w] = positive ? sv : 0;
           via[w] = v;
           predCount[w] = 1;
           preds[predStart[w]] = v;
         } else if (vw === dw) {
-          sigma[w] += sigma[v];
+          sigma[w] += sv;
           preds[predStart[w] + predCount[w]++] = v;
         }
       }
     }
     for (let k = 0; k < sinkCount; k++) {
       const w = sinks[k];
-      sigma[w] += sigma[via[w]];
+      if (!positive) sigma[w] += sigma[via[w]];
       order[count++] = w;
     }
     // Each rider first counts as the search's own source does, then is corrected below.
@@ -213,19 +216,25 @@ interface Frontier {
   pop(): number;
 }
 
-const SPAN = 256;
-// Keys reach at most SPAN + 2 buckets past the nearest one.
-const SLOTS = 2 * SPAN;
+/** Past this span the ring itself no longer fits the caches. */
+const MAX_SPAN = 1 << 17;
 
 /**
- * Nodes by distance in buckets a SPAN-th of the longest arc wide, only the nearest bucket kept as a
- * heap: every key lies within one longest arc of the smallest, so a ring of SLOTS buckets
- * holds them all, and the heap stays small. For positive lengths only: ties then pop in
- * no particular order, which changes no count.
+ * Nodes by distance in buckets a span-th of the longest arc wide, only the nearest bucket
+ * kept as a heap: every key lies within one longest arc of the smallest, so a ring of twice
+ * span buckets holds them all (keys reach at most span + 2 buckets past the nearest). The
+ * span grows with the graph: the more nodes, the closer their distances lie, and buckets of
+ * about one node each need no heap. For positive lengths only: ties then pop in no
+ * particular order, which changes no count.
  */
 class BucketHeap implements Frontier {
   private near: NodeHeap;
-  private first = new Int32Array(SLOTS).fill(-1);
+  private readonly slots: number;
+  /** Bucket numbers are whole, below 2 ** 53: their low bits, even past 2 ** 31, give the slot. */
+  private readonly slotBits: number;
+  private first: Int32Array;
+  /** One bit per slot that holds a node: empty slots are skipped 32 at a time. */
+  private filled: Int32Array;
   private next: Int32Array;
   private prev: Int32Array;
   /** The bucket a node waits in; -1: none. */
@@ -240,7 +249,13 @@ class BucketHeap implements Frontier {
     this.next = new Int32Array(n);
     this.prev = new Int32Array(n);
     this.bucket = new Float64Array(n).fill(-1);
-    this.scale = longest > 0 ? SPAN / longest : 0;
+    let span = 64;
+    while (span < 2 * n && span < MAX_SPAN) span *= 2;
+    this.slots = 2 * span;
+    this.slotBits = this.slots - 1;
+    this.first = new Int32Array(this.slots).fill(-1);
+    this.filled = new Int32Array(this.slots >> 5);
+    this.scale = longest > 0 ? span / longest : 0;
   }
 
   push(v: number): void {
@@ -264,27 +279,45 @@ class BucketHeap implements Frontier {
 
   pop(): number {
     if (this.near.size === 0) {
-      let slot = (this.current + 1) % SLOTS;
-      let step = 1;
-      while (this.first[slot] < 0) {
-        slot = (slot + 1) % SLOTS;
-        step++;
+      const slot = this.nextFilled((this.current + 1) & this.slotBits);
+      this.current += (slot - this.current) & this.slotBits || this.slots;
+      const only = this.first[slot];
+      if (this.next[only] < 0) {
+        // Buckets are narrow: most hold one node, which needs no heap.
+        this.bucket[only] = -1;
+        this.first[slot] = -1;
+        this.filled[slot >> 5] &= ~(1 << (slot & 31));
+        this.size--;
+        return only;
       }
-      this.current += step;
-      for (let v = this.first[slot]; v >= 0; v = this.next[v]) {
+      for (let v = only; v >= 0; v = this.next[v]) {
         this.bucket[v] = -1;
         this.near.push(v);
       }
       this.first[slot] = -1;
+      this.filled[slot >> 5] &= ~(1 << (slot & 31));
     }
     this.size--;
     return this.near.pop();
   }
 
+  /** The first slot from `slot` on, round the ring, that holds a node; there is one. */
+  private nextFilled(slot: number): number {
+    const filled = this.filled;
+    let word = slot >> 5;
+    let bits = filled[word] & (-1 << (slot & 31));
+    while (bits === 0) {
+      word = word + 1 === filled.length ? 0 : word + 1;
+      bits = filled[word];
+    }
+    return (word << 5) + 31 - Math.clz32(bits & -bits);
+  }
+
   private link(v: number, b: number): void {
-    const slot = b % SLOTS;
+    const slot = b & this.slotBits;
     const head = this.first[slot];
     this.bucket[v] = b;
+    this.filled[slot >> 5] |= 1 << (slot & 31);
     this.prev[v] = -1;
     this.next[v] = head;
     if (head >= 0) this.prev[head] = v;
@@ -295,7 +328,11 @@ class BucketHeap implements Frontier {
     const p = this.prev[v];
     const q = this.next[v];
     if (p >= 0) this.next[p] = q;
-    else this.first[this.bucket[v] % SLOTS] = q;
+    else {
+      const slot = this.bucket[v] & this.slotBits;
+      this.first[slot] = q;
+      if (q < 0) this.filled[slot >> 5] &= ~(1 << (slot & 31));
+    }
     if (q >= 0) this.prev[q] = p;
     this.bucket[v] = -1;
   }
