@@ -12,8 +12,8 @@ function node(data: Record<string, unknown>, classes: string[] = [], more: Parti
   return { data: { id: 'n', ...data }, classes: new Set(classes), selected: false, sink: false, source: false, ...more };
 }
 
-function edge(data: Record<string, unknown>, classes: string[] = []): EdgeLookInput {
-  return { data: { id: 'e', source: 'a', target: 'b', weight: 10, label: '', ...data }, classes: new Set(classes) };
+function edge(data: Record<string, unknown>, classes: string[] = [], more: Partial<EdgeLookInput> = {}): EdgeLookInput {
+  return { data: { id: 'e', source: 'a', target: 'b', weight: 10, label: '', ...data }, classes: new Set(classes), ...more };
 }
 
 // Neighbours in these lists differ in one thing each, so that a cache that
@@ -48,6 +48,7 @@ const edges: EdgeLookInput[] = [
   edge({ layer: 'A', directed: 'none' }),
   edge({ layer: 'A', directed: 'triangle' }),
   edge({ layer: 'A', directed: true }),
+  edge({ layer: 'A', directed: true }, [], { selected: true }),
   edge({ layer: 'A' }, ['temporary']),
   edge({ layer: 'A' }, ['selected']),
   edge({ layer: 'A' }, ['highlighted']),
